@@ -1,0 +1,68 @@
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { HttpService } from './http.service';
+import { buildSearchList } from './search-list';
+import {
+  AppUpdateInfo,
+  DebtCheckItem,
+  DebtCheckResult,
+  FaqEntry,
+  PaymentFormData,
+  PaymentHistoryEntry,
+  PaymentRequest,
+  QuestionObj,
+  SavedDocument,
+  UserDataObj,
+} from './wire-records';
+
+/** One operation per endpoint of the service. Identifiers are encoded so that none can reshape a path. */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly http = inject(HttpService);
+
+  userDataNormalize(userDataObj: UserDataObj): Observable<DebtCheckResult[]> {
+    return this.getDebtCheckData(buildSearchList(userDataObj));
+  }
+
+  getDebtCheckData(items: DebtCheckItem[]): Observable<DebtCheckResult[]> {
+    return this.http.post<DebtCheckResult[]>('/v2/search/gibdd', items);
+  }
+
+  getPaymentFormData(request: PaymentRequest): Observable<PaymentFormData> {
+    return this.http.post<PaymentFormData>('/payment/gibdd', request);
+  }
+
+  getHelpSupportData(): Observable<FaqEntry[]> {
+    return this.http.get<FaqEntry[]>('/faq/questions/gibdd?type=gibdd');
+  }
+
+  sendSupportQuestion(questionObj: QuestionObj): Observable<unknown> {
+    return this.http.post<unknown>('/faq/support', questionObj);
+  }
+
+  getPaymentsHistory(): Observable<PaymentHistoryEntry[] | null> {
+    return this.http.get<PaymentHistoryEntry[] | null>('/history/payment/gibdd?type=gibdd');
+  }
+
+  fetchUserDocs(): Observable<SavedDocument[] | null> {
+    return this.http.get<SavedDocument[] | null>('/user/docs');
+  }
+
+  /** The whole record goes as JSON text, client members included. */
+  editUserDocs(doc: SavedDocument): Observable<unknown> {
+    return this.http.patch<unknown>(
+      `/user/docs/${encodeURIComponent(doc.id)}`,
+      JSON.stringify(doc),
+    );
+  }
+
+  delUserDoc(id: number | string): Observable<unknown> {
+    return this.http.del<unknown>(`/user/docs/${encodeURIComponent(id)}`);
+  }
+
+  checkAppUpdate(version: string): Observable<AppUpdateInfo> {
+    return this.http.get<AppUpdateInfo>(
+      `/user/app-update?current_version=${encodeURIComponent(version)}`,
+    );
+  }
+}

@@ -1,0 +1,52 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { defer, from, map, Observable, switchMap } from 'rxjs';
+import { Settings } from '../settings/settings';
+import { AuthService } from './auth.service';
+import { parseReply } from './reply-parser';
+
+/** A record or list is sent as JSON; a text is JSON the caller has already written. */
+export type RequestBody = object | string;
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/**
+ * Every authorised call to the service. A request goes out when its caller subscribes and
+ * delivers one reply or one error; nothing here retries, caches or reports.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly client = inject(HttpClient);
+  private readonly auth = inject(AuthService);
+  private readonly settings = inject(Settings);
+
+  get<T>(path: string): Observable<T> {
+    return this.send<T>('GET', path);
+  }
+
+  post<T>(path: string, body: RequestBody = {}): Observable<T> {
+    return this.send<T>('POST', path, body);
+  }
+
+  patch<T>(path: string, body: RequestBody = {}): Observable<T> {
+    return this.send<T>('PATCH', path, body);
+  }
+
+  del<T>(path: string): Observable<T> {
+    return this.send<T>('DELETE', path);
+  }
+
+  private send<T>(method: Method, path: string, body?: RequestBody): Observable<T> {
+    return defer(() => from(this.auth.getOptions())).pipe(
+      switchMap((headers) =>
+        // Read as text so that an empty body is null and a body that is not JSON is an error.
+        this.client.request(method, this.settings.API + path, {
+          headers,
+          body,
+          responseType: 'text',
+        }),
+      ),
+      map((text) => parseReply(method, path, text) as T),
+    );
+  }
+}

@@ -1,0 +1,36 @@
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
+
+/** 127.0.0.0/8, localhost and [::1]: the only hosts that may be spoken to over plain http. */
+export function isLoopbackHost(hostname: string): boolean {
+  if (LOOPBACK_HOSTS.has(hostname.toLowerCase())) {
+    return true;
+  }
+  const parts = hostname.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)
+  );
+}
+
+/** An address the app may load or call: https anywhere, plain http only on this device. */
+export function isSafeWebAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) {
+    return false;
+  }
+  if (url.protocol === 'https:') {
+    return true;
+  }
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/** Registration tokens are issued by the service as 32 URL-safe characters. */
+export function isRegistrationToken(token: string): boolean {
+  return /^[A-Za-z0-9_-]{32}$/.test(token);
+}

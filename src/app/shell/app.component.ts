@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AlertButton, AlertController, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { DeviceChrome } from '../platform/device-chrome';
+import { DeviceInfo } from '../platform/device-info';
+import { StoreOpener } from '../platform/store-opener';
+import { AuthService } from '../server/auth.service';
+import { DataService } from '../server/data.service';
+import { AppUpdateInfo } from '../server/wire-records';
+import { PushService } from '../telemetry/push.service';
+import { isStoreLink } from './update-link';
+
+function ignoreFailure(task: Promise<unknown>): void {
+  task.catch(() => undefined);
+}
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly device = inject(DeviceInfo);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly storeOpener = inject(StoreOpener);
+  private readonly alertController = inject(AlertController);
+  private readonly authService = inject(AuthService);
+  private readonly dataService = inject(DataService);
+  private readonly pushService = inject(PushService);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  /** Every step starts at once: none waits for another, so the splash goes as soon as possible. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    ignoreFailure(this.chrome.setStatusBar(this.platform.is('ios') ? 'default' : 'light-content'));
+    if (this.chrome.textZoomAvailable) {
+      ignoreFailure(this.chrome.ignoreSystemTextZoom());
+    }
+    ignoreFailure(this.startSession());
+    ignoreFailure(this.checkForUpdate());
+    ignoreFailure(this.chrome.hideSplash());
+  }
+
+  async presentAlert(info: AppUpdateInfo): Promise<void> {
+    const update: AlertButton = {
+      text: 'Обновить',
+      handler: () => {
+        // A link from the service is opened only when it names a store page.
+        if (isStoreLink(info.update_link)) {
+          ignoreFailure(this.storeOpener.open(info.update_link));
+        }
+      },
+    };
+    const forced = info.force_update === true;
+    const alert = await this.alertController.create({
+      header: 'Обновление!',
+      message: info.message_text ?? '',
+      backdropDismiss: !forced,
+      buttons: forced ? [update] : [{ text: 'Понятно', role: 'cancel' }, update],
+    });
+    await alert.present();
+  }
+
+  private async startSession(): Promise<void> {
+    if (await this.authService.readToken()) {
+      this.pushService.init();
+    } else {
+      this.register();
+    }
+  }
+
+  private register(): void {
+    this.authService.getTokenByUUID().subscribe((reply) => {
+      const token = reply?.auth_key;
+      if (typeof token === 'string' && token !== '') {
+        void this.authService.storeToken(token).then(
+          () => this.lifecycle.restart(),
+          () => undefined,
+        );
+      }
+    });
+  }
+
+  private async checkForUpdate(): Promise<void> {
+    const version = await this.device.appVersion();
+    this.dataService.checkAppUpdate(version).subscribe({
+      next: (info) => {
+        if (info?.update_enabled === true) {
+          ignoreFailure(this.presentAlert(info));
+        }
+      },
+      error: () => undefined,
+    });
+  }
+}
