@@ -1,0 +1,5 @@
+package ru.fines.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
