@@ -1,0 +1,114 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { CredentialStore } from '../platform/credential-store';
+import { DeviceInfo } from '../platform/device-info';
+import { Settings } from '../settings/settings';
+import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { DataService } from './data.service';
+import { SavedDocument } from './wire-records';
+
+describe('DataService', () => {
+  let data: DataService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Settings, useValue: testSettings },
+        { provide: CredentialStore, useValue: new FakeCredentialStore() },
+        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+        { provide: Platform, useValue: { is: () => false } },
+      ],
+    });
+    data = TestBed.inject(DataService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  const doc: SavedDocument = {
+    id: 12,
+    document_type: 'ctc',
+    document_value: '77АА123456',
+    additional_fields: { name: 'Машина' },
+    accruals: 2,
+    isLoading: true,
+  };
+
+  it.each<[string, () => Observable<unknown>, string, string, string | null]>([
+    [
+      'search',
+      () =>
+        data.userDataNormalize({ uin: '', driverLicense: '7712345678', ctc: '', licensePlate: '' }),
+      'POST',
+      '/v2/search/gibdd',
+      '[{"document_type":"vu","document_value":"7712345678"}]',
+    ],
+    [
+      'payment order',
+      () => data.getPaymentFormData({ uin: ['1', '2'], payer_fullname: 'Иванов И. И.' }),
+      'POST',
+      '/payment/gibdd',
+      '{"uin":["1","2"],"payer_fullname":"Иванов И. И."}',
+    ],
+    ['questions', () => data.getHelpSupportData(), 'GET', '/faq/questions/gibdd?type=gibdd', null],
+    [
+      'support question',
+      () =>
+        data.sendSupportQuestion({ type: 'auto-assistent', email: 'a@b.ru', request: 'Вопрос' }),
+      'POST',
+      '/faq/support',
+      '{"type":"auto-assistent","email":"a@b.ru","request":"Вопрос"}',
+    ],
+    ['history', () => data.getPaymentsHistory(), 'GET', '/history/payment/gibdd?type=gibdd', null],
+    ['saved documents', () => data.fetchUserDocs(), 'GET', '/user/docs', null],
+    [
+      'an edit with the client members',
+      () => data.editUserDocs(doc),
+      'PATCH',
+      '/user/docs/12',
+      JSON.stringify(doc),
+    ],
+    ['a deletion', () => data.delUserDoc(12), 'DELETE', '/user/docs/12', null],
+    [
+      'the update check',
+      () => data.checkAppUpdate('1.4.2'),
+      'GET',
+      '/user/app-update?current_version=1.4.2',
+      null,
+    ],
+  ])('sends %s', async (_case, call, method, path, body) => {
+    call().subscribe();
+    await settle();
+    const request = backend.expectOne(() => true).request;
+    expect([request.method, request.urlWithParams]).toEqual([method, testSettings.API + path]);
+    expect(request.serializeBody()).toBe(body);
+  });
+
+  it.each([
+    ['an edit', () => data.editUserDocs({ ...doc, id: '../user?x=1' })],
+    ['a deletion', () => data.delUserDoc('../user?x=1')],
+  ])('keeps an identifier inside its path segment in %s', async (_case, call) => {
+    call().subscribe();
+    await settle();
+    expect(backend.expectOne(() => true).request.url).toBe(
+      `${testSettings.API}/user/docs/..%2Fuser%3Fx%3D1`,
+    );
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['the saved documents', () => data.fetchUserDocs()],
+    ['the history', () => data.getPaymentsHistory()],
+  ])('delivers a null reply of %s as a reply', async (_case, call) => {
+    const replies: unknown[] = [];
+    call().subscribe((reply) => replies.push(reply));
+    await settle();
+    backend.expectOne(() => true).flush('null');
+    expect(replies).toEqual([null]);
+  });
+});

@@ -1,0 +1,228 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, AlertOptions, Platform } from '@ionic/angular';
+import { AppLifecycle } from '../platform/app-lifecycle';
+import { CredentialStore } from '../platform/credential-store';
+import { DeviceChrome, StatusBarLook } from '../platform/device-chrome';
+import { DeviceInfo } from '../platform/device-info';
+import { StoreOpener } from '../platform/store-opener';
+import { Settings } from '../settings/settings';
+import { PushService } from '../telemetry/push.service';
+import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { AppComponent } from './app.component';
+
+type Os = 'android' | 'ios';
+
+class FakeChrome extends DeviceChrome {
+  readonly textZoomAvailable: boolean;
+  readonly calls: string[] = [];
+  constructor(textZoom: boolean) {
+    super();
+    this.textZoomAvailable = textZoom;
+  }
+  async setStatusBar(look: StatusBarLook): Promise<void> {
+    this.calls.push(`status bar ${look}`);
+  }
+  async ignoreSystemTextZoom(): Promise<void> {
+    this.calls.push('text zoom off');
+  }
+  async hideSplash(): Promise<void> {
+    this.calls.push('splash hidden');
+  }
+}
+
+function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: DeviceInfo } = {}) {
+  const store = new FakeCredentialStore();
+  if (options.token) {
+    store.items.set('token', options.token);
+  }
+  const chrome = new FakeChrome(options.textZoom ?? true);
+  const lifecycle = { restart: vi.fn(), exit: vi.fn() };
+  const opened: string[] = [];
+  const alerts: AlertOptions[] = [];
+  const dismissed: boolean[] = [];
+  const push = { init: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: Settings, useValue: testSettings },
+      { provide: CredentialStore, useValue: store },
+      { provide: DeviceInfo, useValue: options.device ?? new FakeDeviceInfo() },
+      { provide: DeviceChrome, useValue: chrome },
+      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: StoreOpener, useValue: { open: async (link: string) => opened.push(link) } },
+      { provide: PushService, useValue: push },
+      {
+        provide: Platform,
+        useValue: {
+          ready: async () => 'dom',
+          is: (name: string) => name === (options.os ?? 'android'),
+          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (alert: AlertOptions) => {
+            alerts.push(alert);
+            return { present: async () => dismissed.push(false) };
+          },
+        },
+      },
+    ],
+  });
+  TestBed.runInInjectionContext(() => new AppComponent());
+  const backend = TestBed.inject(HttpTestingController);
+  return { store, chrome, lifecycle, opened, alerts, push, backend };
+}
+
+const isRegistration = (url: string) => url === `${testSettings.API}/user`;
+const isUpdateCheck = (url: string) => url.startsWith(`${testSettings.API}/user/app-update`);
+
+describe('AppComponent start-up', () => {
+  it.each([
+    ['android', 'light-content', testSettings.X_TOKEN_ANDROID],
+    ['ios', 'default', testSettings.X_TOKEN_WEB],
+  ] as const)('on %s sets the %s status bar and registers with its token', async (os, look, x) => {
+    const { chrome, backend } = start({ os });
+    await settle();
+    expect(chrome.calls).toEqual([`status bar ${look}`, 'text zoom off', 'splash hidden']);
+    const registration = backend.expectOne((r) => isRegistration(r.url)).request;
+    expect(registration.headers.get('X-TOKEN')).toBe(x);
+    expect(registration.headers.has('Authorization')).toBe(false);
+    expect(registration.body).toEqual({ imei: 'device-42' });
+  });
+
+  it('skips the text size where the platform cannot switch it', async () => {
+    const { chrome } = start({ textZoom: false });
+    await settle();
+    expect(chrome.calls).not.toContain('text zoom off');
+  });
+
+  it('sends the update check before any token exists, with Bearer null', async () => {
+    const { backend } = start();
+    await settle();
+    const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
+    expect(check.urlWithParams).toBe(`${testSettings.API}/user/app-update?current_version=3.0.1`);
+    expect(check.headers.get('Authorization')).toBe('Bearer null');
+  });
+
+  it('stores the token of a registration and restarts', async () => {
+    const { store, lifecycle, push, backend } = start();
+    await settle();
+    backend.expectOne((r) => isRegistration(r.url)).flush({ auth_key: 'key-1', other: 1 });
+    await settle();
+    expect(store.items.get('token')).toBe('key-1');
+    expect(lifecycle.restart).toHaveBeenCalledTimes(1);
+    expect(push.init).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without auth_key', { other: 1 }, 200],
+    ['with an empty auth_key', { auth_key: '' }, 200],
+    ['with a non-text auth_key', { auth_key: 5 }, 200],
+    ['refused', { error: 'bad token' }, 401],
+    ['failing', 'boom', 500],
+  ])('stores nothing and shows nothing for a registration %s', async (_case, body, status) => {
+    const { store, lifecycle, alerts, backend } = start();
+    await settle();
+    backend
+      .expectOne((r) => isRegistration(r.url))
+      .flush(body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    await settle();
+    expect(store.items.size).toBe(0);
+    expect(lifecycle.restart).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+  });
+
+  it('with a stored token starts push messaging and does not register', async () => {
+    const { push, backend } = start({ token: 'stored' });
+    await settle();
+    expect(push.init).toHaveBeenCalledTimes(1);
+    backend.expectNone((r) => isRegistration(r.url));
+    const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
+    expect(check.headers.get('Authorization')).toBe('Bearer stored');
+  });
+
+  async function offer(reply: unknown, status = 200) {
+    const started = start({ token: 'stored' });
+    await settle();
+    started.backend
+      .expectOne((r) => isUpdateCheck(r.url))
+      .flush(reply as object, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    await settle();
+    return started;
+  }
+
+  it.each([
+    ['no offer', { update_enabled: false, force_update: true, message_text: 'x' }, 200],
+    ['an offer flag that is not true', { update_enabled: 'yes', message_text: 'x' }, 200],
+    ['a failing check', { error: 'boom' }, 500],
+  ])('shows no dialog for %s', async (_case, reply, status) => {
+    const { alerts } = await offer(reply, status);
+    expect(alerts).toEqual([]);
+  });
+
+  const link = 'market://details?id=ru.fines.app';
+
+  it('offers an optional update with "Понятно" and "Обновить", closable by a tap outside', async () => {
+    const { alerts } = await offer({
+      update_enabled: true,
+      force_update: false,
+      message_text: 'Доступна новая версия',
+      update_link: link,
+    });
+    expect(alerts).toHaveLength(1);
+    const [alert] = alerts;
+    expect(alert.header).toBe('Обновление!');
+    expect(alert.message).toBe('Доступна новая версия');
+    expect(alert.backdropDismiss).toBe(true);
+    expect(alert.buttons?.map((b) => (typeof b === 'string' ? b : [b.text, b.role]))).toEqual([
+      ['Понятно', 'cancel'],
+      ['Обновить', undefined],
+    ]);
+  });
+
+  it('forces an update with "Обновить" alone, which opens the store and closes', async () => {
+    const { alerts, opened } = await offer({
+      update_enabled: true,
+      force_update: true,
+      message_text: 'Обновите приложение',
+      update_link: link,
+    });
+    const [alert] = alerts;
+    expect(alert.backdropDismiss).toBe(false);
+    const buttons = alert.buttons ?? [];
+    expect(buttons).toHaveLength(1);
+    const update = buttons[0];
+    if (typeof update === 'string' || !update.handler) {
+      throw new Error('the update button has no handler');
+    }
+    expect(update.text).toBe('Обновить');
+    expect(update.handler(undefined)).not.toBe(false);
+    await settle();
+    expect(opened).toEqual([link]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not a link', 'http://example.com/app'])(
+    'does not open the update link %s, yet closes the dialog',
+    async (unsafe) => {
+      const { alerts, opened } = await offer({
+        update_enabled: true,
+        force_update: true,
+        update_link: unsafe,
+      });
+      const update = alerts[0].buttons?.[0];
+      if (typeof update !== 'object' || !update.handler) {
+        throw new Error('the update button has no handler');
+      }
+      expect(update.handler(undefined)).not.toBe(false);
+      await settle();
+      expect(opened).toEqual([]);
+    },
+  );
+});
