@@ -1,0 +1,86 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Db } from '../db.ts';
+import { sendError } from './errors.ts';
+
+export type FaultBody = 'malformed' | 'text' | 'empty';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delay_ms?: number;
+  drop?: boolean;
+  body?: FaultBody;
+  times?: number;
+}
+
+interface FaultRow {
+  id: number;
+  status: number | null;
+  delay_ms: number | null;
+  drop_connection: number;
+  body: FaultBody | null;
+}
+
+export function addFault(db: Db, fault: Fault): void {
+  db.prepare(
+    'INSERT INTO faults (path, method, status, delay_ms, drop_connection, body, remaining) ' +
+      'VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    fault.path,
+    fault.method?.toUpperCase() ?? null,
+    fault.status ?? null,
+    fault.delay_ms ?? null,
+    fault.drop ? 1 : 0,
+    fault.body ?? null,
+    fault.times ?? 1,
+  );
+}
+
+/** Takes one use of the oldest fault armed for the call, so faults for one path queue up. */
+function takeFault(db: Db, method: string, path: string): FaultRow | undefined {
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        'SELECT id, status, delay_ms, drop_connection, body FROM faults ' +
+          'WHERE path = ? AND (method IS NULL OR method = ?) AND remaining > 0 ORDER BY id LIMIT 1',
+      )
+      .get(path, method) as FaultRow | undefined;
+    if (row) {
+      db.prepare('UPDATE faults SET remaining = remaining - 1 WHERE id = ?').run(row.id);
+      db.prepare('DELETE FROM faults WHERE remaining <= 0').run();
+    }
+    return row;
+  })();
+}
+
+function sendFaultBody(reply: FastifyReply, status: number, body: FaultBody): FastifyReply {
+  reply.code(status);
+  switch (body) {
+    case 'malformed':
+      return reply.type('application/json').send('{"accruals": [{"uin": ');
+    case 'text':
+      return reply.type('text/html; charset=utf-8').send('<html><body>Bad gateway</body></html>');
+    case 'empty':
+      return reply.removeHeader('content-type').send('');
+  }
+}
+
+/** Development faults apply to API calls only; /dev/ stays reachable so faults can be managed. */
+export function registerFaults(app: FastifyInstance, db: Db): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/dev/') || request.method === 'OPTIONS') return;
+    const fault = takeFault(db, request.method, path);
+    if (!fault) return;
+    if (fault.delay_ms) await sleep(fault.delay_ms);
+    if (fault.drop_connection) {
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    if (fault.body) return sendFaultBody(reply, fault.status ?? 200, fault.body);
+    if (fault.status) return sendError(reply, fault.status, 'Имитированный сбой сервиса');
+  });
+}

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import type { ApiContext } from '../api-context.ts';
+import { documentKey, formatHint, isWellFormed, LICENCE_PLATE } from '../fines/document-numbers.ts';
+import { HttpError } from '../http/errors.ts';
+
+interface SavedDocumentRow {
+  id: number;
+  document_type: 'ctc' | 'vu';
+  document_value: string;
+  name: string | null;
+  licence_plate: string | null;
+}
+
+interface SavedDocumentPatch {
+  id?: number | string;
+  document_type: 'ctc' | 'vu';
+  document_value: string;
+  additional_fields?: { name?: string | null; licence_plate?: string | null } | [] | null;
+}
+
+type IdParams = { Params: { id: string } };
+
+const patchSchema = {
+  body: {
+    type: 'object',
+    required: ['document_type', 'document_value'],
+    properties: {
+      id: { type: ['integer', 'string'] },
+      document_type: { type: 'string', enum: ['ctc', 'vu'] },
+      document_value: { type: 'string', maxLength: 10 },
+      additional_fields: {
+        anyOf: [
+          {
+            type: 'object',
+            properties: {
+              name: { type: ['string', 'null'], maxLength: 100 },
+              licence_plate: { type: ['string', 'null'], maxLength: 9 },
+            },
+          },
+          { type: 'array', maxItems: 0 },
+          { type: 'null' },
+        ],
+      },
+    },
+  },
+} as const;
+
+/** A document without extra members carries an empty list, as the production service sends it. */
+function toSavedDocument(row: SavedDocumentRow) {
+  const extra = {
+    ...(row.name ? { name: row.name } : {}),
+    ...(row.licence_plate ? { licence_plate: row.licence_plate } : {}),
+  };
+  return {
+    id: row.id,
+    document_type: row.document_type,
+    document_value: row.document_value,
+    additional_fields: Object.keys(extra).length > 0 ? extra : [],
+  };
+}
+
+function documentId(text: string): number {
+  if (!/^[1-9]\d{0,14}$/.test(text)) throw new HttpError(404, 'Документ не найден');
+  return Number(text);
+}
+
+function extraFields(patch: SavedDocumentPatch): { name: string | null; plate: string | null } {
+  const extra = Array.isArray(patch.additional_fields) ? {} : (patch.additional_fields ?? {});
+  const name = extra.name?.trim() || null;
+  const plate = patch.document_type === 'ctc' ? extra.licence_plate || null : null;
+  if (plate !== null && !LICENCE_PLATE.test(plate)) {
+    throw new HttpError(400, 'Государственный номер может содержать только буквы и цифры');
+  }
+  return { name, plate };
+}
+
+export function documentRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  const ownDocument = ctx.db.prepare('SELECT * FROM saved_documents WHERE id = ? AND user_id = ?');
+
+  app.get('/user/docs', async (request) => {
+    const rows = ctx.db
+      .prepare('SELECT * FROM saved_documents WHERE user_id = ? ORDER BY id')
+      .all(request.userId) as SavedDocumentRow[];
+    return rows.map(toSavedDocument);
+  });
+
+  app.patch<IdParams & { Body: SavedDocumentPatch }>(
+    '/user/docs/:id',
+    { schema: patchSchema },
+    async (request) => {
+      const id = documentId(request.params.id);
+      const patch = request.body;
+      if (patch.id !== undefined && String(patch.id) !== request.params.id) {
+        throw new HttpError(400, 'Идентификатор в теле запроса не совпадает с адресом');
+      }
+      if (!ownDocument.get(id, request.userId)) throw new HttpError(404, 'Документ не найден');
+      if (!isWellFormed(patch.document_type, patch.document_value)) {
+        throw new HttpError(400, `Неверный номер документа: ${formatHint(patch.document_type)}`);
+      }
+      const { name, plate } = extraFields(patch);
+      try {
+        ctx.db
+          .prepare(
+            'UPDATE saved_documents SET document_type = ?, document_value = ?, document_key = ?, ' +
+              'name = ?, licence_plate = ? WHERE id = ? AND user_id = ?',
+          )
+          .run(
+            patch.document_type,
+            patch.document_value,
+            documentKey(patch.document_value),
+            name,
+            plate,
+            id,
+            request.userId,
+          );
+      } catch (error) {
+        if (error instanceof Error && error.message.includes('UNIQUE')) {
+          throw new HttpError(409, 'Такой документ уже сохранён');
+        }
+        throw error;
+      }
+      return toSavedDocument(ownDocument.get(id, request.userId) as SavedDocumentRow);
+    },
+  );
+
+  app.delete<IdParams>('/user/docs/:id', async (request, reply) => {
+    const id = documentId(request.params.id);
+    const result = ctx.db
+      .prepare('DELETE FROM saved_documents WHERE id = ? AND user_id = ?')
+      .run(id, request.userId);
+    if (result.changes === 0) throw new HttpError(404, 'Документ не найден');
+    return reply.code(204).send();
+  });
+}
