@@ -1,8 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ApiContext } from './api-context.ts';
-import { type Clock, systemClock } from './dates.ts';
-import type { Db } from './db.ts';
+import { systemClock } from './dates.ts';
 import { bearerAuth } from './http/auth.ts';
 import { isAllowedOrigin } from './http/cors-origins.ts';
 import { registerErrorReplies } from './http/errors.ts';
@@ -19,14 +18,7 @@ import { paymentRoutes } from './routes/payment.ts';
 import { pushRoutes } from './routes/push.ts';
 import { searchRoutes } from './routes/search.ts';
 import { registrationRoutes, userRoutes } from './routes/user.ts';
-import type { SandboxSettings } from './settings.ts';
-
-export interface ServerOptions {
-  db: Db;
-  settings: SandboxSettings;
-  clock?: Clock;
-  push?: PushHub;
-}
+import type { ServerOptions } from './server-options.ts';
 
 /** Validation never coerces: a number where a text belongs is an error, not a text. */
 export const AJV_OPTIONS = {

@@ -53,7 +53,8 @@ CREATE TABLE IF NOT EXISTS orders (
   app_origin TEXT,
   created_at TEXT NOT NULL,
   paid_at TEXT,
-  card_last4 TEXT
+  card_last4 TEXT,
+  result_ref TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS order_fines (
   order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { formatDate, formatDateTime } from '../dates.ts';
 import { type FineRow, toAccrual } from '../fines/accrual.ts';
@@ -15,6 +16,8 @@ export interface OrderRow {
   created_at: string;
   paid_at: string | null;
   card_last4: string | null;
+  /** Unguessable part of the result page's address, so that page shows only its own order. */
+  result_ref: string;
 }
 
 export interface OrderFineRow {
@@ -61,10 +64,19 @@ export function createOrder(
     const sum = lines.reduce((total, line) => total + line.sum, 0);
     const { lastInsertRowid } = db
       .prepare(
-        'INSERT INTO orders (user_id, payer_fullname, sum, fee, status, app_origin, created_at) ' +
-          "VALUES (?, ?, ?, ?, 'open', ?, ?)",
+        'INSERT INTO orders ' +
+          '(user_id, payer_fullname, sum, fee, status, app_origin, created_at, result_ref) ' +
+          "VALUES (?, ?, ?, ?, 'open', ?, ?, ?)",
       )
-      .run(userId, payer, sum, feeFor(sum), appOrigin, formatDateTime(now));
+      .run(
+        userId,
+        payer,
+        sum,
+        feeFor(sum),
+        appOrigin,
+        formatDateTime(now),
+        randomBytes(16).toString('base64url'),
+      );
     const insertLine = db.prepare(
       'INSERT INTO order_fines (order_id, position, uin, sum, koap_text_short) VALUES (?, ?, ?, ?, ?)',
     );
