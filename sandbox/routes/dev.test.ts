@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { resetDatabase } from '../db.ts';
+import type { Accrual } from '../fines/accrual.ts';
+import { testApp, type TestApp } from '../test-support/test-app.ts';
+
+describe('fault injection', () => {
+  let app: TestApp;
+  let key: string;
+  const arm = (fault: object) =>
+    app.api.inject({ method: 'POST', url: '/dev/fault', payload: fault });
+  const docs = () => app.call(key, { method: 'GET', url: '/user/docs?x=1' });
+  before(async () => {
+    app = await testApp();
+    key = await app.register();
+  });
+  after(() => app.close());
+
+  const faults = [
+    {
+      fault: { status: 500 },
+      check: (status: number, body: string) => status === 500 && JSON.parse(body).message,
+    },
+    {
+      fault: { body: 'malformed' },
+      check: (status: number, body: string) => status === 200 && !isJson(body),
+    },
+    {
+      fault: { body: 'text', status: 502 },
+      check: (status: number, body: string) => status === 502 && body.startsWith('<html>'),
+    },
+    {
+      fault: { body: 'empty' },
+      check: (status: number, body: string) => status === 200 && body === '',
+    },
+    {
+      fault: { delay_ms: 5 },
+      check: (status: number, body: string) => status === 200 && body === '[]',
+    },
+  ];
+  for (const row of faults) {
+    test(`${JSON.stringify(row.fault)} applies to the next call only`, async () => {
+      assert.equal((await arm({ path: '/user/docs', ...row.fault })).statusCode, 200);
+      const faulty = await docs();
+      assert.ok(row.check(faulty.statusCode, faulty.body), `${faulty.statusCode} ${faulty.body}`);
+      assert.equal((await docs()).statusCode, 200);
+    });
+  }
+
+  test('a dropped connection gives no reply', async () => {
+    await arm({ path: '/user/docs', drop: true });
+    await assert.rejects(docs());
+    assert.equal((await docs()).statusCode, 200);
+  });
+
+  test('times and method narrow the fault', async () => {
+    await arm({ path: '/user/docs', method: 'DELETE', status: 503 });
+    await arm({ path: '/user/docs', method: 'GET', status: 500, times: 2 });
+    const statuses = [
+      (await docs()).statusCode,
+      (await docs()).statusCode,
+      (await docs()).statusCode,
+    ];
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  const invalid = [
+    {},
+    { path: 'user/docs' },
+    { path: '/x', status: 42 },
+    { path: '/x', body: 'html' },
+    { path: '/x', times: 0 },
+  ];
+  for (const fault of invalid) {
+    test(`fault ${JSON.stringify(fault)} → 400`, async () => {
+      assert.equal((await arm(fault)).statusCode, 400);
+    });
+  }
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('seeding fines', () => {
+  let app: TestApp;
+  let key: string;
+  const search = async (item: object) =>
+    (
+      (
+        await app.call(key, { method: 'POST', url: '/v2/search/gibdd', payload: [item] })
+      ).json() as { accruals?: Accrual[]; owner_name?: string }[]
+    )[0];
+  before(async () => (app = await testApp()));
+  beforeEach(async () => {
+    resetDatabase(app.db);
+    key = await app.register();
+  });
+  after(() => app.close());
+
+  test('partial records are completed, and the search then finds exactly them', async () => {
+    const seeded = await app.api.inject({
+      method: 'POST',
+      url: '/dev/fines',
+      payload: {
+        document_type: 'ctc',
+        document_value: '12АВ345678',
+        owner_name: 'Сидоров Пётр',
+        accruals: [
+          { uin: '18810100000000000001', total_sum: 2000, date: '2025-01-01', images_url: null },
+          {},
+        ],
+      },
+    });
+    assert.equal(seeded.statusCode, 200);
+    const result = await search({ document_type: 'ctc', document_value: '12АВ345678' });
+    assert.equal(result.owner_name, 'Сидоров Пётр');
+    assert.equal(result.accruals?.length, 2);
+    const old = result.accruals?.find((fine) => fine.uin === '18810100000000000001');
+    assert.deepEqual(old, {
+      uin: '18810100000000000001',
+      sum: 2000,
+      total_sum: 2000,
+      date: '2025-01-01',
+      additional_fields: {
+        koap_text_short: 'Превышение скорости на 20–40 км/ч',
+        discount_enabled: false,
+        discount_until: '2025-01-21',
+      },
+    });
+    const fresh = result.accruals?.find((fine) => fine.uin !== '18810100000000000001');
+    assert.equal(fresh?.additional_fields.discount_enabled, true);
+  });
+
+  test('a count seeds that many fines; none at all leaves the document without fines', async () => {
+    await app.api.inject({
+      method: 'POST',
+      url: '/dev/fines',
+      payload: { document_type: 'vu', document_value: '1234567890', count: 3 },
+    });
+    assert.equal(
+      (await search({ document_type: 'vu', document_value: '1234567890' })).accruals?.length,
+      3,
+    );
+    await app.api.inject({
+      method: 'POST',
+      url: '/dev/fines',
+      payload: { document_type: 'vu', document_value: '1234567890' },
+    });
+    assert.deepEqual(await search({ document_type: 'vu', document_value: '1234567890' }), {});
+  });
+
+  const invalid = [
+    { document_type: 'ctc', document_value: 'bad' },
+    { document_type: 'ctc', document_value: '12АВ345678', accruals: [{ date: '2025-02-30' }] },
+    { document_type: 'ctc', document_value: '12АВ345678', accruals: [{ total_sum: -5 }] },
+    {
+      document_type: 'ctc',
+      document_value: '12АВ345678',
+      accruals: [{ images_url: 'javascript:alert(1)' }],
+    },
+    { document_type: 'uin', document_value: '18810100000000000001', accruals: [{}, {}] },
+  ];
+  for (const body of invalid) {
+    test(`seed ${JSON.stringify(body.accruals ?? body.document_value)} → 400`, async () => {
+      assert.equal(
+        (await app.api.inject({ method: 'POST', url: '/dev/fines', payload: body })).statusCode,
+        400,
+      );
+    });
+  }
+});
+
+describe('analytics collector', () => {
+  let app: TestApp;
+  before(async () => (app = await testApp()));
+  after(() => app.close());
+
+  test('users and events are listed in the order received, labels kept as texts', async () => {
+    const post = (url: string, payload: object) => app.api.inject({ method: 'POST', url, payload });
+    assert.equal((await post('/analytics/user', { userId: 'device-1' })).statusCode, 204);
+    await post('/analytics/event', { name: 'main_page_v_1_4_2', params: {} });
+    await post('/analytics/event', { name: 'View', params: 'History' });
+    await post('/analytics/event', {
+      name: 'result_v_1_4_2',
+      params: { value: 2, currency: 'RUB' },
+    });
+    assert.equal((await post('/analytics/event', { params: {} })).statusCode, 400);
+    assert.deepEqual((await app.api.inject({ method: 'GET', url: '/dev/analytics' })).json(), {
+      users: ['device-1'],
+      events: [
+        { name: 'main_page_v_1_4_2', params: {} },
+        { name: 'View', params: 'History' },
+        { name: 'result_v_1_4_2', params: { value: 2, currency: 'RUB' } },
+      ],
+    });
+  });
+
+  test('a reset clears everything', async () => {
+    await app.api.inject({ method: 'POST', url: '/dev/reset' });
+    assert.deepEqual((await app.api.inject({ method: 'GET', url: '/dev/analytics' })).json(), {
+      users: [],
+      events: [],
+    });
+    assert.deepEqual((await app.api.inject({ method: 'GET', url: '/dev/users' })).json(), []);
+  });
+});
