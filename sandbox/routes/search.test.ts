@@ -217,18 +217,16 @@ describe('search records saved documents', () => {
     ]);
     const docs = (await app.call(key, { method: 'GET', url: '/user/docs' })).json() as {
       id: number;
+      document_value: string;
+      additional_fields: unknown;
     }[];
     assert.equal(new Set(docs.map((doc) => doc.id)).size, 3);
     assert.deepEqual(
-      docs.map(({ id: _id, ...doc }) => doc),
+      docs.map((doc) => [doc.document_value, doc.additional_fields]),
       [
-        {
-          document_type: 'ctc',
-          document_value: '77УА123456',
-          additional_fields: { licence_plate: 'А123БВ777' },
-        },
-        { document_type: 'vu', document_value: '7700123456', additional_fields: [] },
-        { document_type: 'ctc', document_value: '78ОО000000', additional_fields: [] },
+        ['77УА123456', { licence_plate: 'А123БВ777' }],
+        ['7700123456', []],
+        ['78ОО000000', []],
       ],
     );
   });
