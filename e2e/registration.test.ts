@@ -38,8 +38,11 @@ test('a first start registers once with its platform token, stores the token and
   expect(authorisations).toContain(`Bearer ${token}`);
 
   // A later start finds the token and does not register again.
+  const authorised = page.waitForRequest(
+    (request) => request.headers()['authorization'] === `Bearer ${token}`,
+  );
   await page.reload();
-  await page.waitForRequest((request) => request.headers()['authorization'] === `Bearer ${token}`);
+  await authorised;
   expect(registrations).toHaveLength(1);
 
   // The token never stands in plain storage.

@@ -1,22 +1,31 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { API } from './sandbox';
-
-const isRegistration = (request: Request) =>
-  request.method() === 'POST' && request.url() === `${API}/user`;
 
 /**
  * Opens the app on a fresh device and waits for it to register and restart, so that the
- * journey under test runs with a stored token as a returning user's would.
+ * journey under test runs with a stored token as a returning user's would. The registration
+ * reply is read on its way to the app, since the restart leaves no page to read it from.
  */
 export async function openRegisteredApp(page: Page, path = '/'): Promise<string> {
-  const registered = page.waitForResponse((response) => isRegistration(response.request()));
+  let issued: (token: string) => void = () => undefined;
+  const token = new Promise<string>((resolve) => (issued = resolve));
+  await page.route(`${API}/user`, async (route) => {
+    if (route.request().method() !== 'POST') {
+      return route.fallback();
+    }
+    const response = await route.fetch();
+    const reply = (await response.json()) as { auth_key: string };
+    issued(reply.auth_key);
+    return route.fulfill({ response });
+  });
   await page.goto('/');
-  const reply = (await (await registered).json()) as { auth_key: string };
+  const authKey = await token;
   await page.waitForRequest(
-    (request) => request.headers()['authorization'] === `Bearer ${reply.auth_key}`,
+    (request) => request.headers()['authorization'] === `Bearer ${authKey}`,
   );
+  await page.unroute(`${API}/user`);
   if (path !== '/') {
     await page.goto(path);
   }
-  return reply.auth_key;
+  return authKey;
 }

@@ -1,0 +1,65 @@
+import { expect, Page } from '@playwright/test';
+
+/**
+ * A press of the hardware back button, as the platform reports it to the web view. It is
+ * dispatched from a task of its own, so that a press that ends the app does not end the
+ * evaluation that made it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+  });
+}
+
+/**
+ * Opens an address inside the running app, as a tapped notification does, without loading the
+ * page again: screens that already exist stay as they are.
+ */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+/** The tab bar's buttons in order, and the label of the one marked, if any. */
+export const tabButtons = (page: Page) => page.locator('app-tabs ion-tab-button');
+export const markedTabButton = (page: Page) => page.locator('app-tabs ion-tab-button.tab-selected');
+
+export async function expectMarkedTab(page: Page, label: string | null): Promise<void> {
+  if (label === null) {
+    await expect(markedTabButton(page)).toHaveCount(0);
+  } else {
+    await expect(markedTabButton(page)).toHaveText(label);
+  }
+}
+
+/** The screen shown is the one whose element is visible; Ionic hides the others it keeps. */
+export async function expectScreen(page: Page, selector: string, title?: string): Promise<void> {
+  const screen = page.locator(selector);
+  await expect(screen).toBeVisible();
+  if (title !== undefined) {
+    await expect(screen.locator('ion-title')).toHaveText(title);
+  }
+}
+
+/**
+ * The app has ended when its window has closed or, where the browser keeps a window open that
+ * a script did not open, when it has left for an empty page.
+ */
+export async function expectAppEnded(page: Page): Promise<void> {
+  await expect.poll(() => page.isClosed() || page.url() === 'about:blank').toBe(true);
+}
+
+/** Marks a screen's element, so that a later look can tell the same element from a new one. */
+export async function markElement(page: Page, selector: string): Promise<void> {
+  await page
+    .locator(selector)
+    .evaluate((element) => Object.assign(element, { e2eMark: 'first visit' }));
+}
+
+export async function isMarked(page: Page, selector: string): Promise<boolean> {
+  return page
+    .locator(selector)
+    .evaluate((element) => (element as Element & { e2eMark?: string }).e2eMark === 'first visit');
+}
