@@ -40,6 +40,8 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/prefer-standalone': 'error',
       'no-console': ['error', { allow: ['error'] }],
+      // A screen or lazy module whose decorator carries everything is an empty class by design.
+      '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
       // Screens never reach a plugin directly: plugins live behind the ports in platform/.
       'no-restricted-imports': [
         'error',

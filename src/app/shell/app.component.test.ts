@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { AlertController, AlertOptions, Platform } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { CredentialStore } from '../platform/credential-store';
@@ -12,6 +12,7 @@ import { Settings } from '../settings/settings';
 import { PushService } from '../telemetry/push.service';
 import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
 import { AppComponent } from './app.component';
+import { BackService } from './back.service';
 
 type Os = 'android' | 'ios';
 
@@ -44,6 +45,8 @@ function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: 
   const alerts: AlertOptions[] = [];
   const dismissed: boolean[] = [];
   const push = { init: vi.fn() };
+  const backService = { use: vi.fn() };
+  const backButton: { priority: number; handler: () => void; unsubscribe: () => void }[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -56,12 +59,19 @@ function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: 
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: StoreOpener, useValue: { open: async (link: string) => opened.push(link) } },
       { provide: PushService, useValue: push },
+      { provide: BackService, useValue: backService },
       {
         provide: Platform,
         useValue: {
           ready: async () => 'dom',
           is: (name: string) => name === (options.os ?? 'android'),
-          backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) => {
+              const subscription = { priority, handler, unsubscribe: vi.fn() };
+              backButton.push(subscription);
+              return subscription;
+            },
+          },
         },
       },
       {
@@ -77,7 +87,7 @@ function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: 
   });
   TestBed.runInInjectionContext(() => new AppComponent());
   const backend = TestBed.inject(HttpTestingController);
-  return { store, chrome, lifecycle, opened, alerts, push, backend };
+  return { store, chrome, lifecycle, opened, alerts, push, backend, backService, backButton };
 }
 
 const isRegistration = (url: string) => url === `${testSettings.API}/user`;
@@ -95,6 +105,21 @@ describe('AppComponent start-up', () => {
     expect(registration.headers.get('X-TOKEN')).toBe(x);
     expect(registration.headers.has('Authorization')).toBe(false);
     expect(registration.body).toEqual({ imei: 'device-42' });
+  });
+
+  it('hands every back button press to the policy, ahead of the overlays, while it lives', async () => {
+    const { backService, backButton } = start();
+    await settle();
+    expect(backButton).toHaveLength(1);
+    const [subscription] = backButton;
+    expect(subscription.priority).toBeGreaterThan(100);
+    subscription.handler();
+    subscription.handler();
+    expect(backService.use).toHaveBeenCalledTimes(2);
+    expect(backService.use).toHaveBeenCalledWith(TestBed.inject(Router));
+    expect(subscription.unsubscribe).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    expect(subscription.unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   it('skips the text size where the platform cannot switch it', async () => {

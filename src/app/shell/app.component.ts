@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { AlertButton, AlertController, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -8,7 +9,11 @@ import { AuthService } from '../server/auth.service';
 import { DataService } from '../server/data.service';
 import { AppUpdateInfo } from '../server/wire-records';
 import { PushService } from '../telemetry/push.service';
+import { BackService } from './back.service';
 import { isStoreLink } from './update-link';
+
+/** Above Ionic's own overlays (100) and router outlet (0), so the policy sees every press. */
+const backButtonPriority = 101;
 
 function ignoreFailure(task: Promise<unknown>): void {
   task.catch(() => undefined);
@@ -30,6 +35,9 @@ export class AppComponent {
   private readonly authService = inject(AuthService);
   private readonly dataService = inject(DataService);
   private readonly pushService = inject(PushService);
+  private readonly backService = inject(BackService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     void this.initializeApp();
@@ -44,6 +52,10 @@ export class AppComponent {
     }
     ignoreFailure(this.startSession());
     ignoreFailure(this.checkForUpdate());
+    const presses = this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
+      this.backService.use(this.router),
+    );
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
     ignoreFailure(this.chrome.hideSplash());
   }
 

@@ -1,0 +1,246 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { settle } from '../testing/port-fakes';
+import { LoaderService } from './loader.service';
+
+/**
+ * An overlay as Ionic's loading element behaves at worst: present and dismiss complete when the
+ * test says so, and a dismissal of an indicator that is not yet presented is ignored.
+ */
+class FakeIndicator {
+  presenting = false;
+  presented = false;
+  dismissed = false;
+  removed = false;
+  dismissals = 0;
+  private finishPresenting: (() => void) | undefined;
+
+  constructor(readonly message: string) {}
+
+  get onScreen(): boolean {
+    return (this.presenting || this.presented) && !this.dismissed && !this.removed;
+  }
+
+  present(): Promise<void> {
+    this.presenting = true;
+    return new Promise((resolve) => {
+      this.finishPresenting = () => {
+        this.presented = true;
+        resolve();
+      };
+    });
+  }
+
+  finishPresentation(): void {
+    this.finishPresenting?.();
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissals++;
+    if (!this.presented) {
+      return false;
+    }
+    this.dismissed = true;
+    return true;
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+}
+
+class FakeLoadingController {
+  readonly asked: LoadingOptions[] = [];
+  readonly indicators: FakeIndicator[] = [];
+  private readonly creations: ((indicator: FakeIndicator) => void)[] = [];
+
+  create(options: LoadingOptions): Promise<FakeIndicator> {
+    this.asked.push(options);
+    return new Promise((resolve) => this.creations.push(resolve));
+  }
+
+  /** Completes the creation asked for in the given order, counting from 0. */
+  finishCreation(index: number): void {
+    const indicator = new FakeIndicator(String(this.asked[index].message));
+    this.indicators[index] = indicator;
+    this.creations[index](indicator);
+  }
+
+  get onScreen(): string[] {
+    return this.indicators.filter((i) => i.onScreen).map((i) => i.message);
+  }
+}
+
+type Step =
+  ['show', string] | ['hide'] | ['create', number] | ['present', number] | ['present all'];
+
+function setUp() {
+  const controller = new FakeLoadingController();
+  TestBed.configureTestingModule({
+    providers: [{ provide: LoadingController, useValue: controller }],
+  });
+  return { controller, loader: TestBed.inject(LoaderService) };
+}
+
+async function run(steps: Step[]) {
+  const { controller, loader } = setUp();
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'show':
+        loader.showLoader(step[1]);
+        break;
+      case 'hide':
+        loader.hideLoader();
+        break;
+      case 'create':
+        controller.finishCreation(step[1]);
+        break;
+      case 'present':
+        controller.indicators[step[1]].finishPresentation();
+        break;
+      case 'present all':
+        controller.indicators.forEach((i) => i.finishPresentation());
+        break;
+    }
+    await settle();
+  }
+  return controller;
+}
+
+describe('LoaderService', () => {
+  it('makes every indicator with the same settings and the given text, without a time limit', async () => {
+    const controller = await run([['show', 'Поиск штрафов']]);
+    expect(controller.asked).toEqual([
+      {
+        spinner: 'bubbles',
+        message: 'Поиск штрафов',
+        translucent: true,
+        cssClass: 'custom-loading',
+        backdropDismiss: false,
+        showBackdrop: true,
+        keyboardClose: true,
+      },
+    ]);
+  });
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'a show on its own',
+      [['show', 'Поиск штрафов'], ['create', 0], ['present all']],
+      ['Поиск штрафов'],
+    ],
+    [
+      'a second show before the first indicator is created',
+      [
+        ['show', 'Поиск штрафов'],
+        ['show', 'Сохранение'],
+        ['create', 0],
+        ['create', 1],
+        ['present all'],
+      ],
+      ['Сохранение'],
+    ],
+    [
+      'a second show whose creation overtakes the first one',
+      [
+        ['show', 'Поиск штрафов'],
+        ['show', 'Сохранение'],
+        ['create', 1],
+        ['create', 0],
+        ['present all'],
+      ],
+      ['Сохранение'],
+    ],
+    [
+      'a second show while the first indicator is being presented',
+      [
+        ['show', 'Поиск штрафов'],
+        ['create', 0],
+        ['show', 'Сохранение'],
+        ['create', 1],
+        ['present all'],
+      ],
+      ['Сохранение'],
+    ],
+    [
+      'a second show after the first indicator is on the screen',
+      [
+        ['show', 'Поиск штрафов'],
+        ['create', 0],
+        ['present', 0],
+        ['show', 'Удаление'],
+        ['create', 1],
+        ['present', 1],
+      ],
+      ['Удаление'],
+    ],
+    [
+      'a hide before the indicator is created',
+      [['show', 'Поиск штрафов'], ['hide'], ['create', 0], ['present all']],
+      [],
+    ],
+    [
+      'a hide while the indicator is being presented',
+      [['show', 'Поиск штрафов'], ['create', 0], ['hide'], ['present', 0]],
+      [],
+    ],
+    [
+      'a hide after the indicator is on the screen',
+      [['show', 'Загрузка'], ['create', 0], ['present', 0], ['hide']],
+      [],
+    ],
+    [
+      'a show after a hide that overtook the first creation',
+      [
+        ['show', 'Поиск штрафов'],
+        ['hide'],
+        ['show', 'Получение данных'],
+        ['create', 1],
+        ['create', 0],
+        ['present all'],
+      ],
+      ['Получение данных'],
+    ],
+  ])('after %s at most the indicator asked for last remains', async (_case, steps, shown) => {
+    const controller = await run(steps);
+    expect(controller.onScreen).toEqual(shown);
+  });
+
+  it('never presents an indicator whose creation ended after a later call', async () => {
+    const controller = await run([['show', 'Поиск штрафов'], ['hide'], ['create', 0]]);
+    const [indicator] = controller.indicators;
+    expect(indicator.presenting).toBe(false);
+    expect(indicator.removed).toBe(true);
+  });
+
+  it('does nothing for a hide with no indicator', async () => {
+    const controller = await run([['hide'], ['hide']]);
+    expect(controller.asked).toEqual([]);
+  });
+
+  it('dismisses an indicator once however often it is hidden', async () => {
+    const controller = await run([
+      ['show', 'Загрузка'],
+      ['create', 0],
+      ['present', 0],
+      ['hide'],
+      ['hide'],
+    ]);
+    expect(controller.indicators[0].dismissals).toBe(1);
+    expect(controller.onScreen).toEqual([]);
+  });
+
+  it('stays usable after the overlay failed to create an indicator', async () => {
+    const { loader } = setUp();
+    const controller = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
+    const failing = vi.spyOn(controller, 'create').mockRejectedValueOnce(new Error('no overlay'));
+    loader.showLoader('Поиск штрафов');
+    await settle();
+    failing.mockRestore();
+    loader.showLoader('Сохранение');
+    controller.finishCreation(0);
+    controller.indicators[0].finishPresentation();
+    await settle();
+    expect(controller.onScreen).toEqual(['Сохранение']);
+  });
+});

@@ -1,0 +1,58 @@
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/** An indicator handed to the overlay, with the end of its way onto the screen. */
+interface Indicator {
+  readonly element: HTMLIonLoadingElement;
+  readonly presented: Promise<void>;
+}
+
+/** The one loading indicator of the app, whichever screen or service asks for it. */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loadingController = inject(LoadingController);
+  private loading: Indicator | undefined;
+  /** Counts the calls; a creation that finishes after a later call is no longer wanted. */
+  private requests = 0;
+
+  showLoader(message: string): void {
+    this.hideLoader();
+    const request = this.requests;
+    this.loadingController
+      .create({
+        spinner: 'bubbles',
+        message,
+        translucent: true,
+        cssClass: 'custom-loading',
+        // Only the caller takes it away: neither the backdrop nor the back button closes it.
+        backdropDismiss: false,
+        showBackdrop: true,
+        keyboardClose: true,
+      })
+      .then(
+        (element) => {
+          if (request !== this.requests) {
+            // Created but never presented: the overlay would keep the element in the page.
+            element.remove();
+            return;
+          }
+          this.loading = { element, presented: element.present().catch(() => undefined) };
+        },
+        () => undefined,
+      );
+  }
+
+  hideLoader(): void {
+    this.requests++;
+    const indicator = this.loading;
+    this.loading = undefined;
+    if (indicator) {
+      // The dismissal waits for the presentation: an overlay not yet presented ignores it and
+      // would then stay on the screen for good. The removal covers a failed dismissal.
+      indicator.presented
+        .then(() => indicator.element.dismiss())
+        .catch(() => undefined)
+        .finally(() => indicator.element.remove());
+    }
+  }
+}
