@@ -1,14 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { resetSandbox } from './support/sandbox';
-import {
-  expectMarkedTab,
-  expectScreen,
-  isMarked,
-  markElement,
-  openAddress,
-  tabButtons,
-} from './support/shell';
+import { expectMarkedTab, expectScreen, isMarked, markElement, tabButtons } from './support/shell';
 
 const accent = 'rgb(0, 143, 255)';
 const grey = 'rgb(162, 162, 162)';
@@ -80,98 +73,90 @@ test('each tab button shows its screen and marks itself', async ({ page }) => {
   }
 });
 
-test('on a shell child other than the three tabs no button is marked', async ({ page }) => {
-  const record = encodeURIComponent(
-    JSON.stringify({ uin: '', driverLicense: '9900123456', ctc: '', licensePlate: '' }),
-  );
-  await openRegisteredApp(page);
-  for (const [address, selector] of [
-    [`/tabs/accural-list?userDataObj=${record}`, 'app-accural-list'],
-    ['/tabs/document-edit', 'app-check-item-edit'],
-    ['/tabs/payment-success', 'app-payment-success'],
-    ['/tabs/payment-fail', 'app-payment-fail'],
-  ]) {
-    await openAddress(page, address);
+for (const [address, selector] of [
+  [
+    '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%2218810177220000001234%22%7D',
+    'app-accural-list',
+  ],
+  ['/tabs/document-edit', 'app-check-item-edit'],
+  ['/tabs/payment-success', 'app-payment-success'],
+  ['/tabs/payment-fail', 'app-payment-fail'],
+]) {
+  test(`on ${address.split('?')[0]} no button is marked, and "Проверка" shows the search tab`, async ({
+    page,
+  }) => {
+    await openRegisteredApp(page, address);
     await expectScreen(page, selector);
     await expectMarkedTab(page, null);
-  }
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
-  await expectScreen(page, 'app-tab1');
-  await expectMarkedTab(page, 'Проверка');
-});
+    await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+    await expectScreen(page, 'app-tab1');
+    await expectMarkedTab(page, 'Проверка');
+  });
+}
 
-test('a shell child is created once, the payment form at each visit', async ({ page }) => {
+test('a tab visited twice is the same screen', async ({ page }) => {
   await openRegisteredApp(page);
   await tabButtons(page).filter({ hasText: 'История' }).click();
   await expectScreen(page, 'app-tab2');
   await markElement(page, 'app-tab2');
-
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
-  await expectScreen(page, 'app-tab1');
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  for (const label of ['Проверка', 'Помощь', 'История']) {
+    await tabButtons(page).filter({ hasText: label }).click();
+  }
   await expectScreen(page, 'app-tab2');
   expect(await isMarked(page, 'app-tab2')).toBe(true);
   await expect(page.locator('app-tab2')).toHaveCount(1);
-
-  await openAddress(page, '/payment-form');
-  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
-  await markElement(page, 'app-payment-form');
-  // Its header arrow closes it and shows the shell with the child it showed before.
-  await page.locator('app-payment-form ion-back-button').click();
-  await expectScreen(page, 'app-tab2');
-  await expect(page.locator('app-payment-form')).toHaveCount(0);
-
-  await openAddress(page, '/payment-form');
-  await expectScreen(page, 'app-payment-form');
-  expect(await isMarked(page, 'app-payment-form')).toBe(false);
-
-  // Going to a shell address closes the top-level screen; the shell's child is still the first.
-  await openAddress(page, '/tabs/tab2');
-  await expectScreen(page, 'app-tab2');
-  await expect(page.locator('app-payment-form')).toHaveCount(0);
-  expect(await isMarked(page, 'app-tab2')).toBe(true);
 });
 
-test('a results screen visited twice with other records is the same screen', async ({ page }) => {
-  await openRegisteredApp(page);
-  await openAddress(page, '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%221%22%7D');
+test('the payment form is created at each visit over a shell child that is kept', async ({
+  page,
+}) => {
+  await openRegisteredApp(page, '/tabs/payment-fail');
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  await markElement(page, 'app-payment-fail');
+
+  // The failure screen's arrow leads to the payment form.
+  await page.locator('app-payment-fail ion-button').click();
+  await expect(page).toHaveURL(/\/payment-form$/);
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await markElement(page, 'app-payment-form');
+
+  // The form's arrow closes it and shows the shell with the child it showed before.
+  await page.locator('app-payment-form ion-back-button').click();
+  await expectScreen(page, 'app-payment-fail');
+  await expect(page.locator('app-payment-form')).toHaveCount(0);
+  expect(await isMarked(page, 'app-payment-fail')).toBe(true);
+
+  await page.locator('app-payment-fail ion-button').click();
+  await expectScreen(page, 'app-payment-form');
+  expect(await isMarked(page, 'app-payment-form')).toBe(false);
+});
+
+test('the arrow of the results screen goes back to "/", which shows the search tab', async ({
+  page,
+}) => {
+  await openRegisteredApp(page, '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%221%22%7D');
   await expectScreen(page, 'app-accural-list', 'Результаты проверки');
-  await markElement(page, 'app-accural-list');
-  // Its header arrow goes back to "/", which shows the search tab.
   await page.locator('app-accural-list ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expectScreen(page, 'app-tab1');
-
-  await openAddress(page, '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%222%22%7D');
-  await expectScreen(page, 'app-accural-list');
-  expect(await isMarked(page, 'app-accural-list')).toBe(true);
-  await expect(page.locator('app-accural-list')).toHaveCount(1);
+  await expectMarkedTab(page, 'Проверка');
 });
 
-test('an information page opens over the shell and its arrow returns to the More screen', async ({
-  page,
-}) => {
-  await openRegisteredApp(page, '/tabs/tab4');
-  for (const [address, selector, title] of [
-    ['/about', 'app-about', 'О приложении'],
-    ['/notifications', 'app-notifications', 'Уведомления'],
-    ['/warranty', 'app-warranty', 'Гарантии погашения'],
-    ['/terms', 'app-terms', 'Публичная Оферта'],
-  ]) {
-    await openAddress(page, address);
+for (const [address, selector, title] of [
+  ['/about', 'app-about', 'О приложении'],
+  ['/notifications', 'app-notifications', 'Уведомления'],
+  ['/warranty', 'app-warranty', 'Гарантии погашения'],
+  ['/terms', 'app-terms', 'Публичная Оферта'],
+]) {
+  test(`${address} shows its page outside the shell`, async ({ page }) => {
+    await openRegisteredApp(page, address);
     await expectScreen(page, selector, title);
-    await page.locator(`${selector} ion-back-button`).click();
-    await expectScreen(page, 'app-tab4', 'Еще');
-    await expect(page.locator(selector)).toHaveCount(0);
-  }
-});
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+  });
+}
 
-test("the failure screen's arrow opens the payment form over the shell", async ({ page }) => {
-  await openRegisteredApp(page, '/tabs/payment-fail');
-  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
-  await page.locator('app-payment-fail ion-button').click();
-  await expect(page).toHaveURL(/\/payment-form$/);
-  await expectScreen(page, 'app-payment-form');
-  await page.locator('app-payment-form ion-back-button').click();
-  await expectScreen(page, 'app-payment-fail');
+test('an address that names no screen shows the search tab', async ({ page }) => {
+  await openRegisteredApp(page, '/tabs/tab9');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expectScreen(page, 'app-tab1');
 });

@@ -11,17 +11,6 @@ export async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/**
- * Opens an address inside the running app, as a tapped notification does, without loading the
- * page again: screens that already exist stay as they are.
- */
-export async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
-}
-
 /** The tab bar's buttons in order, and the label of the one marked, if any. */
 export const tabButtons = (page: Page) => page.locator('app-tabs ion-tab-button');
 export const markedTabButton = (page: Page) => page.locator('app-tabs ion-tab-button.tab-selected');

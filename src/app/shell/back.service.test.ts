@@ -42,8 +42,7 @@ function setUp() {
       {
         provide: NavController,
         useValue: {
-          navigateForward: async (url: string, options?: object) =>
-            navigation.push(`forward ${url}${options ? ' ' + JSON.stringify(options) : ''}`),
+          navigateForward: async (url: string) => navigation.push(`forward ${url}`),
           pop: async () => navigation.push('pop'),
         },
       },
@@ -79,7 +78,7 @@ describe('BackService', () => {
   afterEach(() => vi.useRealTimers());
 
   const toSearchTab = 'forward /tabs/tab1';
-  const toPaymentForm = 'forward /payment-form {"animationDirection":"back"}';
+  const toPaymentForm = 'forward /payment-form';
 
   it.each([
     ['/tabs/tab2', toSearchTab],
@@ -113,7 +112,12 @@ describe('BackService', () => {
     press();
     await flush();
     expect(toasts.map((t) => t.options)).toEqual([
-      { message: 'Нажмите еще раз для выхода', duration: 3000 },
+      {
+        message: 'Нажмите еще раз для выхода',
+        duration: 3000,
+        position: 'bottom',
+        positionAnchor: 'tab-bar',
+      },
     ]);
     await vi.advanceTimersByTimeAsync(2999);
     press();

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { tabBarId } from './tabs/tab-bar-id';
 
 /** Addresses from which a press returns to the search tab, compared as whole addresses. */
 const toSearchTabFrom = ['/tabs/tab2', '/tabs/tab3', '/tabs/tab4'];
@@ -35,9 +36,9 @@ export class BackService {
     ) {
       void this.navController.navigateForward('/tabs/tab1');
     } else if (address.includes('payment-fail')) {
-      // A forward step with a backward look: a backward step to a screen that is not in the stack
-      // would make it the stack's root and discard the tab shell beneath it.
-      void this.navController.navigateForward('/payment-form', { animationDirection: 'back' });
+      // A step forward: a step back to a screen that is not open would make it the root of the
+      // stack and discard the tab shell beneath it.
+      void this.navController.navigateForward('/payment-form');
     } else if (address === '/tabs/tab1') {
       void this.presentToast();
     } else {
@@ -63,6 +64,9 @@ export class BackService {
       const toast = await this.toastController.create({
         message: 'Нажмите еще раз для выхода',
         duration: 3000,
+        // Above the tab bar rather than over it: a tab can still be chosen while the window is open.
+        position: 'bottom',
+        positionAnchor: tabBarId,
       });
       void toast.onDidDismiss().then(() => {
         this.exitDisabled = true;

@@ -27,10 +27,10 @@ export class PaymentFailPage {
   }
 
   /**
-   * The arrow leads forward to a new payment form, only drawn as a step back: a backward step
-   * to a screen that is not open would discard the tab shell beneath it.
+   * The arrow opens a new payment form with a step forward: a step back to a screen that is not
+   * open would make it the root of the stack and discard the tab shell beneath it.
    */
   openPaymentForm(): void {
-    void this.navController.navigateForward('/payment-form', { animationDirection: 'back' });
+    void this.navController.navigateForward('/payment-form');
   }
 }

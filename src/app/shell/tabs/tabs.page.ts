@@ -3,6 +3,7 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angu
 import { addIcons } from 'ionicons';
 import { helpCircle, search, time } from 'ionicons/icons';
 import { BlurService } from '../blur.service';
+import { tabBarId } from './tab-bar-id';
 
 /** The tab shell: the child screen that the address names, above the tab bar. */
 @Component({
@@ -15,6 +16,7 @@ import { BlurService } from '../blur.service';
 })
 export class TabsPage {
   protected readonly blurService = inject(BlurService);
+  protected readonly tabBarId = tabBarId;
 
   constructor() {
     addIcons({ search, time, helpCircle });
