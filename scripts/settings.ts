@@ -14,9 +14,9 @@ const problems: string[] = [];
 const production = env['PRODUCTION'] === 'true';
 
 /** A released build must name every setting: the development values only reach the sandbox. */
-function value(name: string, fallback: string | undefined): string | undefined {
+function value(name: string, fallback: string): string {
   const given = env[name];
-  if (given === undefined && production && fallback !== undefined) {
+  if (given === undefined && production) {
     problems.push(`${name} must be set for a production build`);
   }
   return given ?? fallback;
@@ -40,7 +40,7 @@ function address(name: string, fallback: string, optional = false): string | und
 }
 
 function token(name: string, fallback: string): string {
-  const given = value(name, fallback) ?? '';
+  const given = value(name, fallback);
   if (!isRegistrationToken(given)) {
     problems.push(`${name} must be 32 characters of Latin letters, digits, "-" and "_"`);
   }

@@ -1,23 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { CredentialStore } from '../platform/credential-store';
-import { DeviceInfo } from '../platform/device-info';
-import { Settings } from '../settings/settings';
-import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { serverTestProviders } from '../testing/server-test-providers';
 import { AuthService } from './auth.service';
 
 function setUp(os: 'android' | 'ios', device = new FakeDeviceInfo()) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Settings, useValue: testSettings },
-      { provide: CredentialStore, useValue: new FakeCredentialStore() },
-      { provide: DeviceInfo, useValue: device },
-      { provide: Platform, useValue: { is: (name: string) => name === os } },
-    ],
+    providers: serverTestProviders({ os, device }),
   });
   return { auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController) };
 }

@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { CredentialStore } from '../platform/credential-store';
-import { DeviceInfo } from '../platform/device-info';
-import { Settings } from '../settings/settings';
-import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { settle, testSettings } from '../testing/port-fakes';
+import { serverTestProviders } from '../testing/server-test-providers';
 import { DataService } from './data.service';
 import { SavedDocument } from './wire-records';
 
@@ -16,14 +12,7 @@ describe('DataService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Settings, useValue: testSettings },
-        { provide: CredentialStore, useValue: new FakeCredentialStore() },
-        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
-        { provide: Platform, useValue: { is: () => false } },
-      ],
+      providers: serverTestProviders(),
     });
     data = TestBed.inject(DataService);
     backend = TestBed.inject(HttpTestingController);

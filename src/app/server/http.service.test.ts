@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 import { firstValueFrom, Observable } from 'rxjs';
-import { CredentialStore } from '../platform/credential-store';
-import { DeviceInfo } from '../platform/device-info';
-import { Settings } from '../settings/settings';
-import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { FakeCredentialStore, settle } from '../testing/port-fakes';
+import { serverTestProviders } from '../testing/server-test-providers';
 import { HttpService } from './http.service';
 
 describe('HttpService', () => {
@@ -17,14 +13,7 @@ describe('HttpService', () => {
   beforeEach(() => {
     store = new FakeCredentialStore();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Settings, useValue: testSettings },
-        { provide: CredentialStore, useValue: store },
-        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
-        { provide: Platform, useValue: { is: () => false } },
-      ],
+      providers: serverTestProviders({ store }),
     });
     http = TestBed.inject(HttpService);
     backend = TestBed.inject(HttpTestingController);

@@ -1,0 +1,22 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { CredentialStore } from '../platform/credential-store';
+import { DeviceInfo } from '../platform/device-info';
+import { Settings } from '../settings/settings';
+import { FakeCredentialStore, FakeDeviceInfo, testSettings } from './port-fakes';
+
+/** The server layer over a testing backend, on a device of the given system. */
+export function serverTestProviders(
+  options: { os?: 'android' | 'ios'; store?: CredentialStore; device?: DeviceInfo } = {},
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: Settings, useValue: testSettings },
+    { provide: CredentialStore, useValue: options.store ?? new FakeCredentialStore() },
+    { provide: DeviceInfo, useValue: options.device ?? new FakeDeviceInfo() },
+    { provide: Platform, useValue: { is: (name: string) => name === (options.os ?? 'android') } },
+  ];
+}
