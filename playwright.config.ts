@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './scripts/chromium-path';
+import { testAddresses, testPorts, testSandboxEnv } from './scripts/test-ports.mjs';
 
 const database = join(mkdtempSync(join(tmpdir(), 'fines-e2e-')), 'sandbox.db');
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
@@ -28,7 +29,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4200',
+    baseURL: testAddresses.app,
     browserName: 'chromium',
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
@@ -50,15 +51,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:3000/user/docs',
-      env: { SANDBOX_DB: database },
+      url: `${testAddresses.api}/user/docs`,
+      env: { ...testSandboxEnv, SANDBOX_DB: database },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
       command: 'node scripts/serve-www.mjs',
-      url: 'http://127.0.0.1:4200/',
+      url: `${testAddresses.app}/`,
+      env: { APP_PORT: String(testPorts.app) },
       reuseExistingServer: false,
     },
   ],

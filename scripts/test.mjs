@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { runStep } from './run-step.mjs';
+import { testBuildEnv } from './test-ports.mjs';
 import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mjs';
 
 // The tests speak to the sandbox, so the build takes the development settings whatever is set.
@@ -19,6 +20,8 @@ for (const name of [
   delete env[name];
 }
 env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
+// The web build of the end-to-end journeys speaks to the test run's own sandbox.
+const buildEnv = { ...env, ...testBuildEnv };
 
 const totals = { passed: 0, failed: 0 };
 let broken = false;
@@ -46,7 +49,11 @@ broken ||= sandbox.code !== 0;
 if (!ensureChromium()) {
   broken = true;
 } else {
-  const build = await npx(['ng', 'build', '--no-progress']);
+  const buildSettings = await runStep('npx', ['tsx', 'scripts/settings.ts'], { env: buildEnv });
+  const build =
+    buildSettings.code === 0
+      ? await runStep('npx', ['ng', 'build', '--no-progress'], { env: buildEnv })
+      : buildSettings;
   if (build.code !== 0) {
     broken = true;
   } else {

@@ -1,6 +1,7 @@
 import { APIRequestContext, expect } from '@playwright/test';
+import { testAddresses } from '../../scripts/test-ports.mjs';
 
-export const API = 'http://127.0.0.1:3000';
+export const API = testAddresses.api;
 
 export const devTokens = {
   android: 'devAndroidRegistrationToken_0001',
