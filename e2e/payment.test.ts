@@ -1,0 +1,108 @@
+import { expect, Page, Request, test } from '@playwright/test';
+import { pdfText } from '../sandbox/test-support/pdf-text';
+import {
+  injectFault,
+  openReceipt,
+  openFines,
+  paymentPage,
+  payWithCard,
+  seedFines,
+  setPaymentStyle,
+  storeSelection,
+  testCards,
+  usageEvents,
+} from './support/payment';
+import { openRegisteredApp } from './support/registered-app';
+import { API, resetSandbox } from './support/sandbox';
+import { expectScreen, tabButtons } from './support/shell';
+
+const certificate = '12АВ345678';
+const payer = 'Петров Пётр Петрович';
+const form = (page: Page) => page.locator('app-payment-form');
+const indicator = (page: Page) => page.locator('ion-loading');
+const isOrderRequest = (request: Request) =>
+  request.method() === 'POST' && request.url() === `${API}/payment/gibdd`;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Opens the app with three fines of 300 ₽ selected and the payment form over the shell. */
+async function openPaymentForm(page: Page, request: Parameters<typeof seedFines>[0]) {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  const token = await openRegisteredApp(page, '/tabs/payment-fail');
+  await storeSelection(page, { uins, name: payer });
+  // Until a search leads here, the failure screen's arrow is the way into the form.
+  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  return { uins, token };
+}
+
+async function expectSummary(page: Page): Promise<void> {
+  await expect(form(page).locator('.summary')).toHaveText(
+    /3 штрафа\s*Сумма: 900 ₽\s*Комиссия: 45 ₽/,
+  );
+  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+}
+
+test('three fines paid with a test card: success with the sum, a receipt that holds it, the history, and no fines left @ios', async ({
+  page,
+  request,
+}) => {
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  const { uins, token } = await openPaymentForm(page, request);
+  await expectSummary(page);
+  expect(orders.map((order) => order.postDataJSON())).toEqual([
+    { uin: uins, payer_fullname: payer },
+  ]);
+  const frame = await form(page).locator('iframe').boundingBox();
+  expect(frame && Math.round(frame.height)).toBe(500);
+  expect(frame && Math.round(frame.width)).toBe(390);
+
+  await payWithCard(page, testCards.pays);
+  await expect(page).toHaveURL(/\/tabs\/payment-success\?dataPaymentEvent=/);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-success .sum')).toHaveText('900 ₽');
+  await expect(page.locator('app-payment-success .info')).toContainText('Сумма: 900 ₽');
+  // Going to a shell address from the open form has closed the form.
+  await expect(form(page)).toHaveCount(0);
+
+  // The usage events carry the fee, not the sum.
+  await expect
+    .poll(async () =>
+      (await usageEvents(request))
+        .filter((event) => /^payment_(page|success)_v_/.test(event.name))
+        .map((event) => event.params),
+    )
+    .toEqual([
+      { value: 45, currency: 'RUB' },
+      { value: 45, currency: 'RUB' },
+    ]);
+
+  const receipt = await openReceipt(
+    page,
+    page.getByText('Сохранить или отправить чек'),
+    '/history/order-receipt/',
+  );
+  expect(receipt.subarray(0, 5).toString()).toBe('%PDF-');
+  // The receipt names the fines of 300 ₽ each and the total of their 900 ₽ and the fee.
+  expect(await pdfText(receipt)).toMatch(/(Сумма: 300 ₽.*){3}Комиссия: 45 ₽Итого: 945 ₽/);
+
+  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await expectScreen(page, 'app-tab2', 'История платежей');
+  const cards = page.locator('app-tab2 ion-card');
+  await expect(cards).toHaveCount(3);
+  expect((await cards.locator('.identifier').allTextContents()).sort()).toEqual([...uins].sort());
+  await expect(page.getByText('Вы еще не проводили платежей')).toHaveCount(0);
+
+  const historyReceipt = await openReceipt(
+    page,
+    cards.first().getByText('Просмотр'),
+    '/payment-history/raw-receipt',
+  );
+  expect(await pdfText(historyReceipt)).toContain('Сумма: 300 ₽');
+
+  expect(await openFines(request, token, certificate)).toEqual([]);
+});
