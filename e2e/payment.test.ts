@@ -14,8 +14,10 @@ import {
 } from './support/payment';
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox } from './support/sandbox';
+import { testAddresses } from '../scripts/test-ports.mjs';
 import { expectScreen, tabButtons } from './support/shell';
 
+const pagesBase = testAddresses.pages;
 const certificate = '12АВ345678';
 const payer = 'Петров Пётр Петрович';
 const form = (page: Page) => page.locator('app-payment-form');
@@ -105,4 +107,119 @@ test('three fines paid with a test card: success with the sum, a receipt that ho
   expect(await pdfText(historyReceipt)).toContain('Сумма: 300 ₽');
 
   expect(await openFines(request, token, certificate)).toEqual([]);
+});
+
+test('a declined card leads to the failure screen, whose button asks a new order for the same selection', async ({
+  page,
+  request,
+}) => {
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  const { uins } = await openPaymentForm(page, request);
+  await expectSummary(page);
+
+  await payWithCard(page, testCards.declined);
+  await expect(page).toHaveURL(/\/tabs\/payment-fail\?dataPaymentEvent=/);
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  const failure = page.locator('app-payment-fail');
+  await expect(failure.locator('.sum')).toHaveText('900 ₽');
+  await expect(failure.locator('.info-line')).toHaveText(['Номер заказа: 1', /^Причина: .+/]);
+  await expect(form(page)).toHaveCount(0);
+
+  await failure.getByText('Вернуться к форме оплаты').click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expectSummary(page);
+  const selection = { uin: uins, payer_fullname: payer };
+  expect(orders.map((order) => order.postDataJSON())).toEqual([selection, selection]);
+  // The new order is paid on its own page.
+  await payWithCard(page, testCards.pays);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-success .info')).toContainText('Номер заказа: 2');
+});
+
+test('a page passing to a result page on another server still reports to the form; a bare text carries no lines', async ({
+  page,
+  request,
+}) => {
+  await setPaymentStyle(request, 'text');
+  await openPaymentForm(page, request);
+  await expectSummary(page);
+  await payWithCard(page, testCards.paysThroughResultPage);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-success .sum')).toHaveText('900 ₽');
+  await expect(page.locator('app-payment-success .info')).toHaveCount(0);
+});
+
+test('"success_payment" from a frame of another origin or from the app window itself changes nothing', async ({
+  page,
+  request,
+}) => {
+  await openPaymentForm(page, request);
+  await expectSummary(page);
+  await page.evaluate((address) => {
+    const stranger = document.createElement('iframe');
+    stranger.name = 'stranger';
+    stranger.src = address;
+    document.body.append(stranger);
+  }, `${pagesBase}/gibdd/android/static-pages/about`);
+  await expect.poll(() => page.frame({ name: 'stranger' })?.url()).toContain(pagesBase);
+  const stranger = page.frame({ name: 'stranger' })!;
+  await stranger.waitForLoadState();
+  await stranger.evaluate(() => {
+    parent.postMessage('success_payment', '*');
+    parent.postMessage({ msg: 'success_payment' }, '*');
+  });
+  await page.evaluate(() => postMessage('success_payment', '*'));
+
+  // Messages arrive in order: the page's own report, posted after, is the one that counts.
+  await payWithCard(page, testCards.declined);
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  await expect(page).not.toHaveURL(/payment-success/);
+});
+
+test('a failed order request shows the error line, and the indicator goes', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, '/payment/gibdd', 'POST', 500);
+  await openPaymentForm(page, request);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+  );
+  await expect(indicator(page)).toHaveCount(0);
+  await expect(form(page).locator('.summary, iframe')).toHaveCount(0);
+  await expect
+    .poll(async () => (await usageEvents(request)).map((event) => event.name))
+    .toContain('GetFormFailure');
+});
+
+test("a payment page on the app's own origin is never shown: the order counts as failed", async ({
+  page,
+  request,
+}) => {
+  await page.route(`${API}/payment/gibdd`, async (route) => {
+    const response = await route.fetch();
+    const order = (await response.json()) as Record<string, unknown>;
+    const appOrigin = new URL(page.url()).origin;
+    await route.fulfill({ response, json: { ...order, form_url: `${appOrigin}/tabs/tab1` } });
+  });
+  await openPaymentForm(page, request);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+  );
+  await expect(form(page).locator('iframe')).toHaveCount(0);
+  await expect(indicator(page)).toHaveCount(0);
+});
+
+test('without a stored selection the form goes back at once and asks for no order', async ({
+  page,
+}) => {
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  await openRegisteredApp(page, '/tabs/payment-fail');
+  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await expect(page).toHaveURL(/\/tabs\/payment-fail$/);
+  await expect(form(page)).toHaveCount(0);
+  await expectScreen(page, 'app-payment-fail');
+  expect(orders).toEqual([]);
 });

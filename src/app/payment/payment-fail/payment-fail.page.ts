@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -19,7 +20,10 @@ import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { DataPaymentEvent } from '../../server/wire-records';
 import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
 
-/** A payment that did not go through; both ways out lead back to the payment form. */
+/**
+ * A payment that did not go through; both ways out lead back to the payment form. Each arrival
+ * brings its record in the address, read as it changes (see the success screen).
+ */
 @Component({
   selector: 'app-payment-fail',
   templateUrl: './payment-fail.page.html',
@@ -50,10 +54,9 @@ export class PaymentFailPage {
 
   constructor() {
     addIcons({ arrowBackSharp, chevronBack });
-  }
-
-  ionViewWillEnter(): void {
-    this.dataPaymentEvent.set(readOutcomeRecord(this.route.snapshot.queryParamMap) ?? {});
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.dataPaymentEvent.set(readOutcomeRecord(params) ?? {}));
   }
 
   /**

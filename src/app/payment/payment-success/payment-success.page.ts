@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -24,6 +25,8 @@ import { ReceiptService } from '../receipt.service';
 /**
  * A payment that went through, with its receipt. The screen is kept inside the tab shell, so
  * it takes the record and the token afresh at every arrival: a second payment shows its own.
+ * Arrivals are read from the address rather than from the screen's coming to the front: a
+ * shell child that is already shown under the payment form is not told that it comes back.
  */
 @Component({
   selector: 'app-payment-success',
@@ -57,8 +60,12 @@ export class PaymentSuccessPage {
   readonly sumLine = sumLine;
   private token: Promise<string | null> = Promise.resolve(null);
 
-  ionViewWillEnter(): void {
-    this.dataPaymentEvent.set(readOutcomeRecord(this.route.snapshot.queryParamMap));
+  constructor() {
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => this.arrive(params));
+  }
+
+  arrive(params: ParamMap): void {
+    this.dataPaymentEvent.set(readOutcomeRecord(params));
     this.token = this.authService.readToken().catch(() => null);
   }
 
