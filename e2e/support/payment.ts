@@ -64,8 +64,12 @@ export async function usageEvents(request: APIRequestContext): Promise<UsageEven
 export const paymentPage = (page: Page): FrameLocator =>
   page.frameLocator('app-payment-form iframe.payment-page');
 
-/** Types a test card into the payment page as a user does, and sends the form. */
+/**
+ * Types a test card into the payment page as a user does, once the indicator has left the
+ * screen (its going hands the focus back to where it was), and sends the form.
+ */
 export async function payWithCard(page: Page, card: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const form = paymentPage(page);
   await form.locator('#card_number').pressSequentially(card);
   await form.locator('#expiry').pressSequentially('12/39');
