@@ -163,7 +163,10 @@ test('"success_payment" from a frame of another origin or from the app window it
     document.body.append(stranger);
   }, `${pagesBase}/gibdd/android/static-pages/about`);
   await expect.poll(() => page.frame({ name: 'stranger' })?.url()).toContain(pagesBase);
-  const stranger = page.frame({ name: 'stranger' })!;
+  const stranger = page.frame({ name: 'stranger' });
+  if (!stranger) {
+    throw new Error('The second frame is not there');
+  }
   await stranger.waitForLoadState();
   await stranger.evaluate(() => {
     parent.postMessage('success_payment', '*');

@@ -54,7 +54,14 @@ async function setUp(stored: string | null = JSON.stringify(selection)) {
   await fixture.whenStable();
   const render = () => fixture.whenStable();
   const frame = () => element.querySelector('iframe');
-  return { fixture, page, element, store, data, stat, loader, nav, render, frame };
+  const view = (): Window => {
+    const window = frame()?.contentWindow;
+    if (!window) {
+      throw new Error('The page view is not shown');
+    }
+    return window;
+  };
+  return { fixture, page, element, store, data, stat, loader, nav, render, frame, view };
 }
 
 /** A form that has come to the front and received the order, with its page view shown. */
@@ -199,8 +206,8 @@ describe('PaymentFormPage', () => {
         { sum: 900, id: 17, additional_info: lines },
       ],
     ])('the %s opens %s with the outcome record', async (_, message, address, record) => {
-      const { nav, frame } = await withOrder();
-      post(message, frame()!.contentWindow);
+      const { nav, view } = await withOrder();
+      post(message, view());
       expect(nav.navigateForward.mock.calls).toEqual([
         [address, { queryParams: { dataPaymentEvent: JSON.stringify(record) } }],
       ]);
@@ -208,14 +215,14 @@ describe('PaymentFormPage', () => {
 
     it('sends "payment_success_v_" with the fee for a success only', async () => {
       const success = await withOrder();
-      post('success_payment', success.frame()!.contentWindow);
+      post('success_payment', success.view());
       expect(success.stat.events).toContainEqual([
         'payment_success_v_',
         { value: 45, currency: 'RUB' },
       ]);
       TestBed.resetTestingModule();
       const failure = await withOrder();
-      post('fail_payment', failure.frame()!.contentWindow);
+      post('fail_payment', failure.view());
       expect(failure.stat.events.map(([name]) => name)).not.toContain('payment_success_v_');
     });
 
@@ -225,8 +232,8 @@ describe('PaymentFormPage', () => {
       ['no data', undefined],
       ['null data', null],
     ])('ignores %s', async (_, message) => {
-      const { nav, frame } = await withOrder();
-      post(message, frame()!.contentWindow);
+      const { nav, view } = await withOrder();
+      post(message, view());
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -251,25 +258,25 @@ describe('PaymentFormPage', () => {
     });
 
     it('acts on one report per order', async () => {
-      const { nav, frame } = await withOrder();
-      post('success_payment', frame()!.contentWindow);
-      post('success_payment', frame()!.contentWindow);
+      const { nav, view } = await withOrder();
+      post('success_payment', view());
+      post('success_payment', view());
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     });
 
     it('hears nothing once the form has left', async () => {
-      const { page, nav, frame } = await withOrder();
+      const { page, nav, view } = await withOrder();
       page.ionViewWillLeave();
-      post('fail_payment', frame()!.contentWindow);
+      post('fail_payment', view());
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
     it('listens once however often the form comes to the front', async () => {
-      const { page, nav, frame, data } = await withOrder();
+      const { page, nav, view, data } = await withOrder();
       await page.ionViewWillEnter();
       data.orders.next(order);
       await settle();
-      post('fail_payment', frame()!.contentWindow);
+      post('fail_payment', view());
       expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     });
   });
