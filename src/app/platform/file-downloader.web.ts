@@ -22,9 +22,9 @@ export class WebFileDownloader extends FileDownloader {
     if (!reply.ok) {
       throw new Error(`The download answered ${reply.status}`);
     }
-    const content = await reply.blob();
+    const content = await reply.arrayBuffer();
     // An error page or a proxy's notice can come with status 200: only the file's own start tells.
-    const start = await content.slice(0, pdfSignature.length).text();
+    const start = new TextDecoder().decode(content.slice(0, pdfSignature.length));
     if (start !== pdfSignature) {
       throw new Error('The download is not a PDF file');
     }
