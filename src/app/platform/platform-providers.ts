@@ -7,6 +7,9 @@ import { WebAnalytics } from './analytics.web';
 import { AppLifecycle } from './app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { CodeScanner } from './code-scanner';
+import { NativeCodeScanner } from './code-scanner.native';
+import { WebCodeScanner } from './code-scanner.web';
 import { CredentialStore } from './credential-store';
 import { NativeCredentialStore } from './credential-store.native';
 import { WebCredentialStore } from './credential-store.web';
@@ -50,6 +53,7 @@ export function providePlatformPorts(
           { provide: FileDownloader, useValue: new NativeFileDownloader() },
           { provide: FileOpener, useValue: new NativeFileOpener() },
           { provide: ShareSheet, useValue: new NativeShareSheet() },
+          { provide: CodeScanner, useValue: new NativeCodeScanner() },
         ]
       : webPorts(settings),
   ];
@@ -68,5 +72,6 @@ function webPorts(settings: Settings): Provider[] {
     { provide: FileDownloader, useValue: new WebFileDownloader(files) },
     { provide: FileOpener, useValue: new WebFileOpener(files) },
     { provide: ShareSheet, useValue: new WebShareSheet(files) },
+    { provide: CodeScanner, useValue: new WebCodeScanner() },
   ];
 }
