@@ -1,18 +1,19 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { pdfText } from '../sandbox/test-support/pdf-text';
 import {
-  injectFault,
   openReceipt,
-  openFines,
   paymentPage,
   payWithCard,
+  searchByCertificate,
   seedFines,
   setPaymentStyle,
   storeSelection,
   testCards,
   usageEvents,
 } from './support/payment';
+import { injectFault } from './support/injected-fault';
 import { openRegisteredApp } from './support/registered-app';
+import { results } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
 import { testAddresses } from '../scripts/test-ports.mjs';
 import { expectScreen, tabButtons } from './support/shell';
@@ -48,17 +49,26 @@ async function expectSummary(page: Page): Promise<void> {
   await expect(indicator(page)).toHaveCount(0);
 }
 
-test('three fines paid with a test card: success with the sum, a receipt that holds it, the history, and no fines left @ios', async ({
+test('search, select, name, pay with a test card: success, a receipt with the sum, the history, and the fines are gone @ios', async ({
   page,
   request,
 }) => {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
   const orders: Request[] = [];
   page.on('request', (r) => isOrderRequest(r) && orders.push(r));
-  const { uins, token } = await openPaymentForm(page, request);
+  await openRegisteredApp(page);
+
+  await searchByCertificate(page, certificate);
+  const found = results(page);
+  await expect(found.checkedFines).toHaveCount(3);
+  await found.nameInput.pressSequentially(payer);
+  await found.payButton.click();
+
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   await expectSummary(page);
-  expect(orders.map((order) => order.postDataJSON())).toEqual([
-    { uin: uins, payer_fullname: payer },
-  ]);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].postDataJSON().payer_fullname).toBe(payer);
+  expect([...orders[0].postDataJSON().uin].sort()).toEqual([...uins].sort());
   const frame = await form(page).locator('iframe').boundingBox();
   expect(frame && Math.round(frame.height)).toBe(500);
   expect(frame && Math.round(frame.width)).toBe(390);
@@ -98,7 +108,6 @@ test('three fines paid with a test card: success with the sum, a receipt that ho
   await expect(cards).toHaveCount(3);
   expect((await cards.locator('.identifier').allTextContents()).sort()).toEqual([...uins].sort());
   await expect(page.getByText('Вы еще не проводили платежей')).toHaveCount(0);
-
   const historyReceipt = await openReceipt(
     page,
     cards.first().getByText('Просмотр'),
@@ -106,7 +115,45 @@ test('three fines paid with a test card: success with the sum, a receipt that ho
   );
   expect(await pdfText(historyReceipt)).toContain('Сумма: 300 ₽');
 
-  expect(await openFines(request, token, certificate)).toEqual([]);
+  // The next search no longer finds the paid fines.
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await searchByCertificate(page, certificate);
+  await expect(found.message).toHaveText('Поздравляем! Штрафы не найдены.');
+  await expect(found.fines).toHaveCount(0);
+});
+
+test('a second payment in the same run shows its own sum and receipt', async ({
+  page,
+  request,
+}) => {
+  await seedFines(request, certificate, [300, 300, 300]);
+  await seedFines(request, '34КЕ567890', [1000]);
+  await openRegisteredApp(page);
+  const found = results(page);
+  const success = page.locator('app-payment-success');
+  for (const [document, sum, total] of [
+    [certificate, '900 ₽', 'Итого: 945 ₽'],
+    ['34КЕ567890', '1000 ₽', 'Итого: 1050 ₽'],
+  ]) {
+    await searchByCertificate(page, document);
+    await expect(found.fines.first()).toBeVisible();
+    if ((await found.nameInput.inputValue()) === '') {
+      await found.nameInput.pressSequentially(payer);
+    }
+    await found.payButton.click();
+    await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+    await payWithCard(page, testCards.pays);
+    await expectScreen(page, 'app-payment-success', 'Выполнено!');
+    await expect(success.locator('.sum')).toHaveText(sum);
+    const receipt = await openReceipt(
+      page,
+      success.getByText('Сохранить или отправить чек'),
+      '/history/order-receipt/',
+    );
+    expect(await pdfText(receipt)).toContain(total);
+    await success.getByText('Вернуться на главный экран').click();
+    await expectScreen(page, 'app-tab1');
+  }
 });
 
 test('a declined card leads to the failure screen, whose button asks a new order for the same selection', async ({
@@ -184,7 +231,7 @@ test('a failed order request shows the error line, and the indicator goes', asyn
   page,
   request,
 }) => {
-  await injectFault(request, '/payment/gibdd', 'POST', 500);
+  await injectFault(request, { path: '/payment/gibdd', method: 'POST', status: 500 });
   await openPaymentForm(page, request);
   await expect(page.getByRole('alert')).toHaveText(
     'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',

@@ -38,17 +38,6 @@ export async function seedFines(
   return seeded.accruals.map((accrual) => accrual.uin);
 }
 
-/** Makes the next call of an API path fail with the given status. */
-export async function injectFault(
-  request: APIRequestContext,
-  path: string,
-  method: string,
-  status = 500,
-): Promise<void> {
-  const reply = await request.post(`${API}/dev/fault`, { data: { path, method, status } });
-  expect(reply.ok()).toBe(true);
-}
-
 export interface UsageEvent {
   name: string;
   params: unknown;
@@ -115,17 +104,23 @@ export async function setPaymentStyle(
   expect(reply.ok()).toBe(true);
 }
 
-/** Fines a search of the document still finds, asked of the service as the app asks. */
-export async function openFines(
-  request: APIRequestContext,
-  token: string,
-  documentValue: string,
-): Promise<string[]> {
-  const reply = await request.post(`${API}/v2/search/gibdd`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: [{ document_type: 'ctc', document_value: documentValue }],
-  });
-  expect(reply.ok()).toBe(true);
-  const results = (await reply.json()) as { accruals?: { uin: string }[] | null }[];
-  return results.flatMap((result) => result.accruals ?? []).map((accrual) => accrual.uin);
+/** Searches by a registration certificate on the search form, as a user types and taps. */
+export async function searchByCertificate(page: Page, certificate: string): Promise<void> {
+  const form = page.locator('app-tab1');
+  const field = form.locator('.field-ctc input');
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+  // Key by key, each once the field shows the last: a retyped field loses keys typed faster.
+  for (let typed = 1; typed <= certificate.length; typed++) {
+    await page.keyboard.type(certificate[typed - 1]);
+    await expect(field).toHaveValue(certificate.slice(0, typed));
+  }
+  const check = form.locator('ion-button', { hasText: 'Проверить' });
+  // The first press without a plate only warns; the second one searches.
+  await check.click();
+  await expect(form.getByText('Введите гос.номер ТС для просмотра фотоматериалов')).toBeVisible();
+  await check.click();
+  await expect(page).toHaveURL(/\/tabs\/accural-list\?/);
 }

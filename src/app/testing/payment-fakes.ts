@@ -2,25 +2,8 @@ import { Observable, Subject } from 'rxjs';
 import { EventParams } from '../platform/analytics';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileOpener } from '../platform/file-opener';
-import { KeyValueStore } from '../platform/key-value-store';
 import { ShareContent, ShareSheet } from '../platform/share-sheet';
 import { PaymentFormData, PaymentHistoryEntry, PaymentRequest } from '../server/wire-records';
-
-export class FakeKeyValueStore extends KeyValueStore {
-  readonly items = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.items.delete(key);
-  }
-}
 
 /** A download that ends when the test says so, with a file or with a failure. */
 export class FakeFileDownloader extends FileDownloader {

@@ -6,12 +6,8 @@ import { DataService } from '../../server/data.service';
 import { PaymentFormData } from '../../server/wire-records';
 import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
-import {
-  FakeKeyValueStore,
-  FakeLoaderService,
-  FakePaymentData,
-  FakeStatService,
-} from '../../testing/payment-fakes';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeLoaderService, FakePaymentData, FakeStatService } from '../../testing/payment-fakes';
 import { settle } from '../../testing/port-fakes';
 import { PaymentFormPage } from './payment-form.page';
 
@@ -118,14 +114,22 @@ describe('PaymentFormPage', () => {
     expect(stat.events).toContainEqual(['payment_page_v_', { value: 45, currency: 'RUB' }]);
   });
 
-  it('sends an empty selection too, and counts 0 fines', async () => {
+  it.each([
+    [0, '0 штрафов'],
+    [1, '1 штраф'],
+    [3, '3 штрафа'],
+    [5, '5 штрафов'],
+    [11, '11 штрафов'],
+    [21, '21 штраф'],
+  ])('sends a selection of %i, empty too, and counts it as "%s"', async (count, line) => {
+    const uins = Array.from({ length: count }, (_, i) => `1881017724000000${100 + i}`);
     const { page, store, data, element, render } = await setUp();
-    store.items.set('toPay', '{"uins":[],"name":"Иванов"}');
+    store.items.set('toPay', JSON.stringify({ uins, name: 'Иванов' }));
     await page.ionViewWillEnter();
     data.orders.next(order);
     await render();
-    expect(data.orderRequests).toEqual([{ uin: [], payer_fullname: 'Иванов' }]);
-    expect(element.querySelector('.count')?.textContent).toBe('0 штрафов');
+    expect(data.orderRequests).toEqual([{ uin: uins, payer_fullname: 'Иванов' }]);
+    expect(element.querySelector('.count')?.textContent?.trim()).toBe(line);
   });
 
   it('keeps the indicator until the page has loaded a non-empty address, after the order', async () => {

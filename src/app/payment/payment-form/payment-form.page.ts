@@ -24,10 +24,10 @@ import { Subscription } from 'rxjs';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
 import { DataForPay, DataPaymentEvent, PaymentFormData } from '../../server/wire-records';
+import { finesForms, NumService } from '../../search/num.service';
 import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { parseDataForPay } from '../data-for-pay';
-import { fineCount } from './fine-count';
 import { readPaymentMessage } from './payment-message';
 import { isPaymentPageAddress } from './payment-page-address';
 
@@ -72,7 +72,8 @@ export class PaymentFormPage {
   readonly form = signal<PaymentFormData | undefined>(undefined);
   /** The checked `form_url`, as the frame takes it. */
   readonly pageAddress = signal<SafeResourceUrl | undefined>(undefined);
-  readonly fineCount = fineCount;
+  readonly num = inject(NumService);
+  readonly finesForms = finesForms;
 
   private readonly pageView = viewChild<ElementRef<HTMLIFrameElement>>('pageView');
   private pageLoaded = false;
