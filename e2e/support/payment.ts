@@ -58,8 +58,9 @@ export const paymentPage = (page: Page): FrameLocator =>
  * screen (its going hands the focus back to where it was), and sends the form.
  */
 export async function payWithCard(page: Page, card: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   const form = paymentPage(page);
+  await expect(form.locator('#card_number')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await form.locator('#card_number').pressSequentially(card);
   await form.locator('#expiry').pressSequentially('12/39');
   await form.locator('#cvc').pressSequentially('123');
