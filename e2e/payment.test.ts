@@ -9,6 +9,7 @@ import {
   setPaymentStyle,
   storeSelection,
   testCards,
+  typeKeyByKey,
   usageEvents,
 } from './support/payment';
 import { injectFault } from './support/injected-fault';
@@ -61,7 +62,7 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   await searchByCertificate(page, certificate);
   const found = results(page);
   await expect(found.checkedFines).toHaveCount(3);
-  await found.nameInput.pressSequentially(payer);
+  await typeKeyByKey(page, found.nameInput, payer);
   await found.payButton.click();
 
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
@@ -138,7 +139,7 @@ test('a second payment in the same run shows its own sum and receipt', async ({
     await searchByCertificate(page, document);
     await expect(found.fines.first()).toBeVisible();
     if ((await found.nameInput.inputValue()) === '') {
-      await found.nameInput.pressSequentially(payer);
+      await typeKeyByKey(page, found.nameInput, payer);
     }
     await found.payButton.click();
     await expect(paymentPage(page).locator('#card_number')).toBeVisible();

@@ -113,15 +113,24 @@ export async function searchByCertificate(page: Page, certificate: string): Prom
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await expect(field).toHaveValue('');
-  // Key by key, each once the field shows the last: a retyped field loses keys typed faster.
-  for (let typed = 1; typed <= certificate.length; typed++) {
-    await page.keyboard.type(certificate[typed - 1]);
-    await expect(field).toHaveValue(certificate.slice(0, typed));
-  }
+  await typeKeyByKey(page, field, certificate);
   const check = form.locator('ion-button', { hasText: 'Проверить' });
   // The first press without a plate only warns; the second one searches.
   await check.click();
   await expect(form.getByText('Введите гос.номер ТС для просмотра фотоматериалов')).toBeVisible();
   await check.click();
   await expect(page).toHaveURL(/\/tabs\/accural-list\?/);
+}
+
+/**
+ * Types into a focused field key by key, each once the field shows the last: the app's fields
+ * that write their text back on the next turn lose keys typed faster than that.
+ */
+export async function typeKeyByKey(page: Page, field: Locator, text: string): Promise<void> {
+  await field.focus();
+  const start = await field.inputValue();
+  for (let typed = 1; typed <= text.length; typed++) {
+    await page.keyboard.type(text[typed - 1]);
+    await expect(field).toHaveValue(start + text.slice(0, typed));
+  }
 }
