@@ -46,16 +46,12 @@ export class AppComponent {
 
   /** Every step starts at once: none waits for another, so the splash goes as soon as possible. */
   async initializeApp(): Promise<void> {
-    // Registered before the first wait, since a root torn down during it cannot register any
-    // more; such a root starts nothing.
-    let presses: Subscription | undefined;
-    let ended = false;
-    this.destroyRef.onDestroy(() => {
-      ended = true;
-      presses?.unsubscribe();
-    });
+    // Registered before the first wait, since a root torn down during it can register nothing
+    // any more; such a root starts nothing either.
+    const presses = new Subscription();
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
     await this.platform.ready();
-    if (ended) {
+    if (presses.closed) {
       return;
     }
     ignoreFailure(this.chrome.setStatusBar(this.platform.is('ios') ? 'default' : 'light-content'));
@@ -64,8 +60,10 @@ export class AppComponent {
     }
     ignoreFailure(this.startSession());
     ignoreFailure(this.checkForUpdate());
-    presses = this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
-      this.backService.use(this.router),
+    presses.add(
+      this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
+        this.backService.use(this.router),
+      ),
     );
     ignoreFailure(this.chrome.hideSplash());
   }
