@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 test('on a phone-wide screen the card form keeps each amount on one line with its "₽" @ios', async ({
   page,
   request,
-}, testInfo) => {
+}) => {
   const order = await demoPaymentOrder(request);
   await page.goto(order.form_url);
   await expect(page.getByRole('heading', { name: 'Оплата штрафов' })).toBeVisible();
@@ -26,12 +26,5 @@ test('on a phone-wide screen the card form keeps each amount on one line with it
   for (const amount of lines) {
     expect(amount.text).toMatch(/^\d+ ₽$/);
     expect(amount, `"${amount.text}" on one line`).toEqual({ text: amount.text, lines: 1 });
-  }
-  const shots = process.env['SHOTS_DIR'];
-  if (shots) {
-    await page.screenshot({
-      path: `${shots}/card-form-${testInfo.project.name}.png`,
-      fullPage: true,
-    });
   }
 });
