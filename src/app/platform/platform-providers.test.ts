@@ -6,6 +6,9 @@ import { WebAnalytics } from './analytics.web';
 import { AppLifecycle } from './app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { CodeScanner } from './code-scanner';
+import { NativeCodeScanner } from './code-scanner.native';
+import { WebCodeScanner } from './code-scanner.web';
 import { CredentialStore } from './credential-store';
 import { NativeCredentialStore } from './credential-store.native';
 import { WebCredentialStore } from './credential-store.web';
@@ -15,9 +18,18 @@ import { WebDeviceChrome } from './device-chrome.web';
 import { DeviceInfo } from './device-info';
 import { NativeDeviceInfo } from './device-info.native';
 import { WebDeviceInfo } from './device-info.web';
+import { FileDownloader } from './file-downloader';
+import { NativeFileDownloader } from './file-downloader.native';
+import { WebFileDownloader } from './file-downloader.web';
+import { FileOpener } from './file-opener';
+import { NativeFileOpener } from './file-opener.native';
+import { WebFileOpener } from './file-opener.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { providePlatformPorts } from './platform-providers';
+import { ShareSheet } from './share-sheet';
+import { NativeShareSheet } from './share-sheet.native';
+import { WebShareSheet } from './share-sheet.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
@@ -39,6 +51,10 @@ const ports = [
   StoreOpener,
   AppLifecycle,
   Analytics,
+  FileDownloader,
+  FileOpener,
+  ShareSheet,
+  CodeScanner,
 ].map((port) => port.name);
 
 describe('providePlatformPorts', () => {
@@ -54,6 +70,10 @@ describe('providePlatformPorts', () => {
         NativeStoreOpener,
         NativeAppLifecycle,
         NativeAnalytics,
+        NativeFileDownloader,
+        NativeFileOpener,
+        NativeShareSheet,
+        NativeCodeScanner,
       ],
     ],
     [
@@ -67,6 +87,10 @@ describe('providePlatformPorts', () => {
         WebStoreOpener,
         WebAppLifecycle,
         WebAnalytics,
+        WebFileDownloader,
+        WebFileOpener,
+        WebShareSheet,
+        WebCodeScanner,
       ],
     ],
   ])('in %s gives every port its adapter, once', (_case, native, adapters) => {
