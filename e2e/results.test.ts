@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { injectFault } from './support/injected-fault';
+import { injectFault } from './support/sandbox-faults';
 import { openRegisteredApp } from './support/registered-app';
 import {
   openResults,
