@@ -465,6 +465,7 @@ describe('AccuralListPage', () => {
       await t.fixture.whenStable();
       expect(t.page.nameError()).toBe(true);
       expect(t.element.querySelector('ion-input.name.field-error')).not.toBeNull();
+      expect(t.text('.name-error')).toEqual(['Укажите ФИО водителя']);
       expect(t.store.writes).toEqual([]);
       expect(t.nav.forward).toEqual([]);
       expect(t.stat.events.map((e) => e[0])).not.toContain('GoToForm');
