@@ -7,6 +7,9 @@ import { WebAnalytics } from './analytics.web';
 import { AppLifecycle } from './app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { CodeScanner } from './code-scanner';
+import { NativeCodeScanner } from './code-scanner.native';
+import { WebCodeScanner } from './code-scanner.web';
 import { CredentialStore } from './credential-store';
 import { NativeCredentialStore } from './credential-store.native';
 import { WebCredentialStore } from './credential-store.web';
@@ -37,6 +40,7 @@ export function providePlatformPorts(
           { provide: StoreOpener, useValue: new NativeStoreOpener() },
           { provide: AppLifecycle, useValue: new NativeAppLifecycle() },
           { provide: Analytics, useValue: new NativeAnalytics() },
+          { provide: CodeScanner, useValue: new NativeCodeScanner() },
         ]
       : [
           { provide: CredentialStore, useValue: new WebCredentialStore() },
@@ -45,6 +49,7 @@ export function providePlatformPorts(
           { provide: StoreOpener, useValue: new WebStoreOpener() },
           { provide: AppLifecycle, useValue: new WebAppLifecycle() },
           { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
+          { provide: CodeScanner, useValue: new WebCodeScanner() },
         ],
   ];
 }
