@@ -18,9 +18,14 @@ export async function openSearchForm(page: Page, path = '/'): Promise<string> {
     );
   });
   const token = await openRegisteredApp(page);
+  await reopenApp(page, path);
+  return token;
+}
+
+/** Starts the app again on a device that is registered already, as after a later launch. */
+export async function reopenApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('app-tab1[data-e2e-entered]')).toBeVisible();
-  return token;
 }
 
 export type SearchField = 'ctc' | 'plate' | 'licence' | 'uin';
