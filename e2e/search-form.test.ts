@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
-import { resetSandbox } from './support/sandbox';
+import { API, resetSandbox } from './support/sandbox';
 import {
   eventNames,
   expectSearchEnabled,
@@ -191,3 +191,13 @@ for (const [badge, title, close] of [
     await expect(page.locator('app-tabs')).not.toHaveClass(/\bblur\b/);
   });
 }
+
+test('a normal start ties the usage data to the device', async ({ page, request }) => {
+  await openSearchForm(page);
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`${API}/dev/analytics`);
+      return ((await reply.json()) as { users: unknown[] }).users.length;
+    })
+    .toBeGreaterThan(0);
+});
