@@ -6,6 +6,9 @@ import { WebAnalytics } from './analytics.web';
 import { AppLifecycle } from './app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { CodeScanner } from './code-scanner';
+import { NativeCodeScanner } from './code-scanner.native';
+import { WebCodeScanner } from './code-scanner.web';
 import { CredentialStore } from './credential-store';
 import { NativeCredentialStore } from './credential-store.native';
 import { WebCredentialStore } from './credential-store.web';
@@ -39,6 +42,7 @@ const ports = [
   StoreOpener,
   AppLifecycle,
   Analytics,
+  CodeScanner,
 ].map((port) => port.name);
 
 describe('providePlatformPorts', () => {
@@ -54,6 +58,7 @@ describe('providePlatformPorts', () => {
         NativeStoreOpener,
         NativeAppLifecycle,
         NativeAnalytics,
+        NativeCodeScanner,
       ],
     ],
     [
@@ -67,6 +72,7 @@ describe('providePlatformPorts', () => {
         WebStoreOpener,
         WebAppLifecycle,
         WebAnalytics,
+        WebCodeScanner,
       ],
     ],
   ])('in %s gives every port its adapter, once', (_case, native, adapters) => {
