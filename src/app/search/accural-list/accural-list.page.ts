@@ -280,7 +280,9 @@ export class AccuralListPage {
         requestAnimationFrame(more);
       }
     };
-    requestAnimationFrame(more);
+    // The first frame's own callbacks run before its paint: wait for the next one, or the first
+    // paint would hold more than the first rows.
+    requestAnimationFrame(() => requestAnimationFrame(more));
   }
 
   private async restoreName(): Promise<void> {
