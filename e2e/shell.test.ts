@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
+import { openResults, results } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { paymentPage, payWithCard, seedFines, storeSelection, testCards } from './support/payment';
 import { expectMarkedTab, expectScreen, isMarked, markElement, tabButtons } from './support/shell';
@@ -173,6 +174,29 @@ test('the arrow of the results screen goes back to "/", which shows the search t
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expectScreen(page, 'app-tab1');
   await expectMarkedTab(page, 'Проверка');
+});
+
+test('a later search shows the same results screen again, which searches afresh', async ({
+  page,
+}) => {
+  await openResults(page, { driverLicense: '7700123456', ctc: '77УА123456' });
+  const r = results(page);
+  await expect(r.header).toHaveText(/^Найден/);
+  await expectMarkedTab(page, null);
+  await markElement(page, 'app-accural-list');
+
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await expectScreen(page, 'app-tab1');
+  await expectMarkedTab(page, 'Проверка');
+  // The search saved both documents; the licence's card searches by the licence alone.
+  const licenceCard = page.locator('app-tab1 app-check-item-gibdd', { hasText: '7700123456' });
+  await licenceCard.locator('.card').click();
+
+  await expectScreen(page, 'app-accural-list', 'Результаты проверки');
+  await expect(r.header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
+  await expect(r.checkedFines).toHaveCount(2);
+  expect(await isMarked(page, 'app-accural-list')).toBe(true);
+  await expect(page.locator('app-accural-list')).toHaveCount(1);
 });
 
 for (const [address, selector, title] of [

@@ -1,4 +1,9 @@
-import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { Capacitor } from '@capacitor/core';
+import {
+  BarcodeFormat,
+  BarcodeScanner,
+  GoogleBarcodeScannerModuleInstallState,
+} from '@capacitor-mlkit/barcode-scanning';
 import { CodeScanner } from './code-scanner';
 
 /** The plugin reports a closed scanner as an error with this in its message. */
@@ -9,6 +14,9 @@ export class NativeCodeScanner extends CodeScanner {
   async scan(): Promise<string> {
     if (!(await this.cameraAllowed())) {
       return '';
+    }
+    if (Capacitor.getPlatform() === 'android') {
+      await this.ensureAndroidModule();
     }
     try {
       const { barcodes } = await BarcodeScanner.scan({
@@ -30,5 +38,45 @@ export class NativeCodeScanner extends CodeScanner {
     }
     const asked = await BarcodeScanner.requestPermissions();
     return asked.camera === 'granted' || asked.camera === 'limited';
+  }
+
+  /**
+   * Android's scanner screen comes from Google Play services as a module of its own, which a
+   * fresh phone may not have yet: the first scan fetches it and waits for it.
+   */
+  private async ensureAndroidModule(): Promise<void> {
+    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+    if (available) {
+      return;
+    }
+    let settle: { done(): void; failed(): void } = {
+      done: () => undefined,
+      failed: () => undefined,
+    };
+    const installed = new Promise<void>((resolve, reject) => {
+      settle = {
+        done: resolve,
+        failed: () => reject(new Error('The scanner could not be installed')),
+      };
+    });
+    const listener = await BarcodeScanner.addListener(
+      'googleBarcodeScannerModuleInstallProgress',
+      ({ state }) => {
+        if (state === GoogleBarcodeScannerModuleInstallState.COMPLETED) {
+          settle.done();
+        } else if (
+          state === GoogleBarcodeScannerModuleInstallState.CANCELED ||
+          state === GoogleBarcodeScannerModuleInstallState.FAILED
+        ) {
+          settle.failed();
+        }
+      },
+    );
+    try {
+      await BarcodeScanner.installGoogleBarcodeScannerModule();
+      await installed;
+    } finally {
+      await listener.remove();
+    }
   }
 }
