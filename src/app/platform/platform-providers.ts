@@ -18,6 +18,9 @@ import { NativeDeviceInfo } from './device-info.native';
 import { WebDeviceInfo } from './device-info.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { PushMessaging } from './push-messaging';
+import { NativePushMessaging } from './push-messaging.native';
+import { WebPushMessaging } from './push-messaging.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
@@ -37,6 +40,7 @@ export function providePlatformPorts(
           { provide: StoreOpener, useValue: new NativeStoreOpener() },
           { provide: AppLifecycle, useValue: new NativeAppLifecycle() },
           { provide: Analytics, useValue: new NativeAnalytics() },
+          { provide: PushMessaging, useValue: new NativePushMessaging() },
         ]
       : [
           { provide: CredentialStore, useValue: new WebCredentialStore() },
@@ -45,6 +49,7 @@ export function providePlatformPorts(
           { provide: StoreOpener, useValue: new WebStoreOpener() },
           { provide: AppLifecycle, useValue: new WebAppLifecycle() },
           { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
+          { provide: PushMessaging, useValue: new WebPushMessaging(settings.pushUrl) },
         ],
   ];
 }
