@@ -134,7 +134,11 @@ test('the payment form is created at each visit over a shell child that is kept'
 test('the arrow of the results screen goes back to "/", which shows the search tab', async ({
   page,
 }) => {
-  await openRegisteredApp(page, '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%221%22%7D');
+  // A ruling number the service accepts: a refused one would end in an alert over the arrow.
+  await openRegisteredApp(
+    page,
+    '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%2218810177240000000031%22%7D',
+  );
   await expectScreen(page, 'app-accural-list', 'Результаты проверки');
   await page.locator('app-accural-list ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);

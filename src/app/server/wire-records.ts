@@ -92,7 +92,7 @@ export interface SavedDocument {
   fio?: string | null;
   /** Client member: the number of open fines, once counted. */
   accruals?: number;
-  /** Client member: true while the count is under way. */
+  /** Client member: true once the count has arrived (absent until then). */
   isLoading?: boolean;
 }
 

@@ -1,18 +1,241 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
+  AlertController,
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonInput,
   IonTitle,
   IonToolbar,
+  NavController,
+  PopoverController,
 } from '@ionic/angular';
+import { DocumentService } from '../../documents/document.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { DataService } from '../../server/data.service';
+import { Accrual, DataForPay, DebtCheckResult, UserDataObj } from '../../server/wire-records';
+import { BlurService } from '../../shell/blur.service';
+import { LoaderService } from '../../shell/loader.service';
+import { readQueryRecord } from '../../shell/query-record';
+import { StatService } from '../../telemetry/stat.service';
+import { NumService } from '../num.service';
+import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
+import { fineRow, payBarLabel, resultsHeader } from './results-wording';
 
+const emptyRecord: UserDataObj = { uin: '', driverLicense: '', ctc: '', licensePlate: '' };
+
+/** The four texts of a search record; a card sends only its document's, the rest stay empty. */
+function completeRecord(received: Partial<Record<keyof UserDataObj, unknown>>): UserDataObj {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    uin: text(received.uin),
+    driverLicense: text(received.driverLicense),
+    ctc: text(received.ctc),
+    licensePlate: text(received.licensePlate),
+  };
+}
+
+/** Whole kopecks, so that a total of fines never shows a binary fraction such as 0.30000000000000004. */
+const toKopecks = (sum: number) => Math.round(sum * 100);
+
+/**
+ * The fines found for a search record, selected for payment in the order the user selects them.
+ *
+ * The screen is kept by the tab shell and searches afresh each time it comes to the front, with
+ * the record of the address that brought it there (or, with `reload` alone, the last one). Only
+ * the latest search's reply is applied: an earlier reply that comes late would show the fines of
+ * another document under this one's header.
+ */
 @Component({
   selector: 'app-accural-list',
   templateUrl: './accural-list.page.html',
   styleUrl: './accural-list.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccuralListPage {}
+export class AccuralListPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly dataService = inject(DataService);
+  private readonly documentService = inject(DocumentService);
+  private readonly loader = inject(LoaderService);
+  private readonly stat = inject(StatService);
+  private readonly blurService = inject(BlurService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alertController = inject(AlertController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly navController = inject(NavController);
+  protected readonly num = inject(NumService);
+
+  readonly userDataObj = signal<UserDataObj>(emptyRecord);
+  /** Undefined when the reply carried no fines at all; empty while searching and after a failure. */
+  readonly accruals = signal<Accrual[] | undefined>([]);
+  readonly uins = signal<readonly string[]>([]);
+  readonly name = signal('');
+  readonly nameError = signal(false);
+  private readonly totalKopecks = signal(0);
+
+  readonly totalSum = computed(() => this.totalKopecks() / 100);
+  readonly rows = computed(() => (this.accruals() ?? []).map((a) => fineRow(this.num, a)));
+  readonly selected = computed(() => new Set(this.uins()));
+  readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
+  readonly payLabel = computed(() => payBarLabel(this.num, this.uins().length, this.totalSum()));
+
+  /** Counts the searches, so that a reply can tell whether a later search has replaced it. */
+  private searches = 0;
+  /** Whether the current visit's reply has named the owner, which a stored name must not undo. */
+  private ownerNamed = false;
+
+  get dataForPay(): DataForPay {
+    return { uins: [...this.uins()], name: this.name() };
+  }
+
+  ionViewWillEnter(): void {
+    this.ownerNamed = false;
+    this.getAccuralData();
+    void this.restoreName();
+    this.stat.send('Enter', 'AccuralList.page');
+  }
+
+  getAccuralData(): void {
+    this.accruals.set([]);
+    this.uins.set([]);
+    this.totalKopecks.set(0);
+
+    const params = this.route.snapshot.queryParamMap;
+    const received = readQueryRecord<Partial<Record<keyof UserDataObj, unknown>>>(
+      params,
+      'userDataObj',
+    );
+    if (received) {
+      this.userDataObj.set(completeRecord(received));
+    } else if (!params.has('reload')) {
+      return;
+    }
+
+    const search = ++this.searches;
+    this.loader.showLoader('Поиск штрафов');
+    this.dataService.userDataNormalize(this.userDataObj()).subscribe({
+      next: (reply) => {
+        if (search === this.searches) {
+          this.showReply(reply);
+        }
+      },
+      error: () => {
+        if (search === this.searches) {
+          this.loader.hideLoader();
+          void this.presentAlert();
+        }
+      },
+    });
+  }
+
+  toggleDataForPay(uin: string, sum: number): void {
+    const uins = this.uins();
+    if (uins.includes(uin)) {
+      this.totalKopecks.update((total) => total - toKopecks(sum));
+      this.uins.set(uins.filter((selected) => selected !== uin));
+    } else {
+      this.totalKopecks.update((total) => total + toKopecks(sum));
+      this.uins.set([...uins, uin]);
+    }
+  }
+
+  setName(value: string | null | undefined): void {
+    this.name.set(value ?? '');
+    if (this.name() !== '') {
+      this.nameError.set(false);
+    }
+  }
+
+  async getPaymentForm(): Promise<void> {
+    const dataForPay = this.dataForPay;
+    if (dataForPay.name === '') {
+      this.nameError.set(true);
+      return;
+    }
+    if ((await this.store.get('driverName')) !== dataForPay.name) {
+      await this.store.set('driverName', dataForPay.name);
+    }
+    await this.store.set('toPay', JSON.stringify({ uins: dataForPay.uins, name: dataForPay.name }));
+    void this.navController.navigateForward('/payment-form');
+    this.stat.send('GoToForm', 'PaymentReqs');
+  }
+
+  showPhoto(event: Event, url: string): void {
+    event.stopPropagation();
+    void this.photoPopover(url);
+  }
+
+  async photoPopover(url: string): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: PhotoPopoverComponent,
+      componentProps: { url },
+      animated: false,
+      cssClass: 'photo-popover',
+      mode: 'ios',
+    });
+    void popover.onWillDismiss().then(() => this.blurService.disabled());
+    this.blurService.enabled();
+    await popover.present();
+  }
+
+  async presentAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Ошибка',
+      message: 'Сервер не отвечает, повторите попытку позже.',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  reformatDebtsDate(date: string | null | undefined, short?: boolean): string {
+    return this.num.reformatDebtsDate(date, short);
+  }
+
+  refofmateDateDiscount(date: string | null | undefined): number | undefined {
+    return this.num.refofmateDateDiscount(date);
+  }
+
+  private showReply(reply: DebtCheckResult[] | null): void {
+    const result = (Array.isArray(reply) ? reply[0] : undefined) ?? {};
+    this.documentService.fetch();
+    const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
+    this.accruals.set(accruals);
+    if (result.owner_name) {
+      this.ownerNamed = true;
+      this.setName(result.owner_name);
+    }
+    if (accruals) {
+      this.uins.set(accruals.map((fine) => fine.uin));
+      this.totalKopecks.set(accruals.reduce((total, fine) => total + toKopecks(fine.sum), 0));
+      if (accruals.length > 0) {
+        this.stat.send('result_v_', { value: accruals.length, currency: 'RUB' });
+      } else {
+        this.stat.send('empty_result_v_');
+      }
+    }
+    this.loader.hideLoader();
+  }
+
+  private async restoreName(): Promise<void> {
+    const stored = await this.store.get('driverName');
+    // The store may answer after the reply: the owner's name from the service then stands.
+    if (stored && !this.ownerNamed) {
+      this.setName(stored);
+    }
+  }
+}

@@ -1,0 +1,142 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { DataService } from '../server/data.service';
+import { DebtCheckResult, DocumentType, SavedDocument } from '../server/wire-records';
+import { LoaderService } from '../shell/loader.service';
+
+/** The kinds of saved document the app shows; the service may keep others. */
+const shownTypes = ['ctc', 'vu'];
+
+/** How long after a saved edit the app stays on the edit screen before it goes back. */
+const returnAfterSaveMs = 500;
+
+/**
+ * The app's one copy of the user's saved documents, each with its count of open fines.
+ *
+ * `gibddDocList` is a signal whose entries are never changed in place: a load replaces the list,
+ * an arriving count or a refreshed document replaces its entry, so a screen drawing the list
+ * without zones sees every change. Replies come back in any order and a later load may replace
+ * the list meanwhile; a reply about one document therefore goes to the entry that has its `id` in
+ * the list as it is when the reply arrives, or is dropped when there is none.
+ *
+ * Nothing here shows a message: failures leave the list as it was, and a failed save or delete
+ * only takes the loading indicator away, so the edit screen stays open with the user's edits.
+ */
+@Injectable({ providedIn: 'root' })
+export class DocumentService {
+  private readonly dataService = inject(DataService);
+  private readonly loader = inject(LoaderService);
+  private readonly navController = inject(NavController);
+
+  private readonly list = signal<SavedDocument[]>([]);
+  readonly gibddDocList = this.list.asReadonly();
+
+  /** Reloads the list and starts one count per document, all at once. */
+  fetch(): void {
+    this.dataService.fetchUserDocs().subscribe({
+      next: (reply) => {
+        // Null is the service's "nothing to say", which keeps the list and its counts.
+        if (!Array.isArray(reply)) {
+          return;
+        }
+        const docs = reply
+          .filter((doc) => shownTypes.includes(doc.document_type))
+          .map((doc) => ({ ...doc }));
+        this.list.set(docs);
+        docs.forEach((doc, position) => this.checkGibdd(doc, position));
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Counts the open fines of one document; `position` is only where it stood when asked. */
+  checkGibdd(doc: SavedDocument, position: number): void {
+    // Only certificates and licences get into the list, and so here.
+    const type = doc.document_type as DocumentType;
+    this.dataService
+      .getDebtCheckData([{ document_type: type, document_value: doc.document_value }])
+      .subscribe({
+        next: (reply) => this.setCount(doc.id, position, countOf(reply)),
+        // The card keeps its spinner until a later load replaces the entry.
+        error: () => undefined,
+      });
+  }
+
+  saveUser(doc: SavedDocument): void {
+    if (!doc.id) {
+      return;
+    }
+    this.loader.showLoader('Сохранение');
+    this.dataService.editUserDocs(doc).subscribe({
+      next: () => {
+        this.loader.hideLoader();
+        this.updateDocument(doc);
+      },
+      error: () => this.loader.hideLoader(),
+    });
+  }
+
+  /** Re-reads the one entry after a save and goes back to the search screen half a second later. */
+  updateDocument(doc: SavedDocument): void {
+    this.dataService.fetchUserDocs().subscribe({
+      next: (reply) => {
+        const fresh = Array.isArray(reply) ? reply : [];
+        const here = this.findIndex(this.list(), doc.id);
+        const there = this.findIndex(fresh, doc.id);
+        if (here >= 0 && there >= 0) {
+          const entry = { ...fresh[there] };
+          this.list.update((docs) => docs.map((old, i) => (i === here ? entry : old)));
+          this.checkGibdd(entry, here);
+        }
+        // Even when the service no longer lists it: the save itself has succeeded.
+        setTimeout(() => void this.navController.navigateBack('/'), returnAfterSaveMs);
+      },
+      // The service holds the change but the app could not read it back: stay on the edit screen.
+      error: () => undefined,
+    });
+  }
+
+  deleteUser(id: SavedDocument['id']): void {
+    this.loader.showLoader('Удаление');
+    this.dataService.delUserDoc(id).subscribe({
+      next: () => {
+        this.loader.hideLoader();
+        this.deleteDoc(id);
+        void this.navController.navigateBack('/');
+      },
+      error: () => this.loader.hideLoader(),
+    });
+  }
+
+  deleteDoc(id: SavedDocument['id']): void {
+    const position = this.findIndex(this.list(), id);
+    if (position >= 0) {
+      this.list.set(this.filterArr(this.list(), position));
+    }
+  }
+
+  /** Compared with `===`: the id 7 and the id "7" are different documents. */
+  findIndex(docs: readonly SavedDocument[], id: SavedDocument['id']): number {
+    return docs.findIndex((doc) => doc.id === id);
+  }
+
+  filterArr<T>(items: readonly T[], position: number): T[] {
+    return items.filter((_item, i) => i !== position);
+  }
+
+  private setCount(id: SavedDocument['id'], position: number, count: number): void {
+    const docs = this.list();
+    const at = docs[position]?.id === id ? position : this.findIndex(docs, id);
+    if (at < 0) {
+      return;
+    }
+    const counted = { ...docs[at], accruals: count, isLoading: true };
+    this.list.set(docs.map((doc, i) => (i === at ? counted : doc)));
+  }
+}
+
+/** The number of fines in the first result; no result or no list is none. */
+function countOf(reply: DebtCheckResult[] | null): number {
+  const accruals = Array.isArray(reply) ? reply[0]?.accruals : undefined;
+  return Array.isArray(accruals) ? accruals.length : 0;
+}

@@ -1,0 +1,490 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import {
+  AlertController,
+  NavController,
+  PopoverController,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { DocumentService } from '../../documents/document.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { DataService } from '../../server/data.service';
+import { Accrual, DebtCheckResult } from '../../server/wire-records';
+import { BlurService } from '../../shell/blur.service';
+import { LoaderService } from '../../shell/loader.service';
+import { StatService } from '../../telemetry/stat.service';
+import { FakeDataService } from '../../testing/fake-data-service';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { settle } from '../../testing/port-fakes';
+import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
+import { AccuralListPage } from './accural-list.page';
+
+function fine(
+  uin: string,
+  sum: number,
+  fields: Partial<Accrual['additional_fields']> = {},
+): Accrual {
+  return {
+    uin,
+    sum,
+    total_sum: sum * 2,
+    date: '2024-05-01 10:00:00',
+    additional_fields: {
+      koap_text_short: `Нарушение ${uin}`,
+      discount_enabled: false,
+      discount_until: '2024-05-21',
+      ...fields,
+    },
+  };
+}
+
+const threeFines = [fine('111', 500), fine('222', 250), fine('333', 1500)];
+
+interface SetUpOptions {
+  query?: Record<string, string>;
+  stored?: Record<string, string>;
+}
+
+function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
+  const data = new FakeDataService();
+  const store = new FakeKeyValueStore(stored);
+  const route = { snapshot: { queryParamMap: convertToParamMap(query) } };
+  const loader = {
+    calls: [] as string[],
+    showLoader: (m: string) => loader.calls.push(m),
+    hideLoader: () => loader.calls.push('hide'),
+  };
+  const stat = { events: [] as unknown[][], send: (...args: unknown[]) => stat.events.push(args) };
+  const documents = { fetches: 0, fetch: () => documents.fetches++ };
+  const alerts: object[] = [];
+  const alertController = {
+    create: async (options: object) => {
+      alerts.push(options);
+      return { present: async () => undefined };
+    },
+  };
+  const popover = {
+    options: undefined as object | undefined,
+    presented: false,
+    closing: undefined as (() => void) | undefined,
+  };
+  const popoverController = {
+    create: async (options: object) => {
+      popover.options = options;
+      return {
+        onWillDismiss: () => new Promise<void>((resolve) => (popover.closing = resolve)),
+        present: async () => {
+          popover.presented = true;
+        },
+      };
+    },
+  };
+  const nav = {
+    forward: [] as string[],
+    navigateForward: async (url: string) => nav.forward.push(url),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular(),
+      { provide: ActivatedRoute, useValue: route },
+      { provide: DataService, useValue: data },
+      { provide: KeyValueStore, useValue: store },
+      { provide: LoaderService, useValue: loader },
+      { provide: StatService, useValue: stat },
+      { provide: DocumentService, useValue: documents },
+      { provide: AlertController, useValue: alertController },
+      { provide: PopoverController, useValue: popoverController },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(AccuralListPage);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const text = (selector: string) =>
+    Array.from(element.querySelectorAll(selector)).map((e) => e.textContent?.trim());
+  return {
+    fixture,
+    page,
+    element,
+    text,
+    requests: data.requests,
+    store,
+    route,
+    loader,
+    stat,
+    documents,
+    alerts,
+    popover,
+    nav,
+    blur: TestBed.inject(BlurService),
+    /** Comes to the front with the given query and lets the stored name be read. */
+    async enter(query?: Record<string, string>) {
+      if (query) {
+        route.snapshot.queryParamMap = convertToParamMap(query);
+      }
+      page.ionViewWillEnter();
+      await settle();
+      await fixture.whenStable();
+    },
+    async reply(value: DebtCheckResult[] | null) {
+      data.requests.last('userDataNormalize').reply(value);
+      await fixture.whenStable();
+    },
+  };
+}
+
+const byCertificate = {
+  userDataObj: JSON.stringify({ ctc: '77УА123456', licensePlate: 'А123ВС77' }),
+};
+
+describe('AccuralListPage', () => {
+  describe('the search', () => {
+    it('completes a partial record, shows the indicator and sends the record', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      expect(t.requests.last('userDataNormalize').args).toEqual([
+        { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: 'А123ВС77' },
+      ]);
+      expect(t.loader.calls).toEqual(['Поиск штрафов']);
+      expect(t.stat.events).toEqual([['Enter', 'AccuralList.page']]);
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ['no parameters', {}],
+      ['a record that is not JSON', { userDataObj: '{ctc:' }],
+      ['a list in place of a record', { userDataObj: '["77УА123456"]' }],
+    ])('searches nothing and shows no indicator with %s', async (_case, query) => {
+      const t = setUp();
+      await t.enter(query);
+      expect(t.requests.of('userDataNormalize')).toEqual([]);
+      expect(t.loader.calls).toEqual([]);
+      expect(t.stat.events).toEqual([['Enter', 'AccuralList.page']]);
+    });
+
+    it('selects every fine of the reply, in reply order, after asking the store to reload', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      expect(t.documents.fetches).toBe(1);
+      expect(t.page.dataForPay.uins).toEqual(['111', '222', '333']);
+      expect(t.page.totalSum()).toBe(2250);
+      expect(t.loader.calls).toEqual(['Поиск штрафов', 'hide']);
+      expect(t.stat.events).toContainEqual(['result_v_', { value: 3, currency: 'RUB' }]);
+      expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 3 штрафа']);
+      expect(t.text('.fine .uin')).toEqual(['111', '222', '333']);
+      expect(
+        t.element.querySelectorAll('.circle.checked img[src="assets/checkbox.svg"]'),
+      ).toHaveLength(3);
+      expect(t.text('.pay-bar .label')).toEqual(['3 штрафа на 2250 ₽']);
+    });
+
+    it.each<[string, Record<string, string>, DebtCheckResult[] | null, string[], unknown[][]]>([
+      [
+        'no list of fines by a document',
+        byCertificate,
+        [{}],
+        ['Поздравляем! Штрафы не найдены.'],
+        [],
+      ],
+      [
+        'a null list of fines by a ruling number',
+        { userDataObj: JSON.stringify({ uin: '18810177240000000000' }) },
+        [{ accruals: null }],
+        ['Штраф по данному постановлению не найден или уже оплачен.'],
+        [],
+      ],
+      ['an empty reply', byCertificate, [], ['Поздравляем! Штрафы не найдены.'], []],
+      ['an empty list of fines', byCertificate, [{ accruals: [] }], [], [['empty_result_v_']]],
+    ])('after %s shows %j and sends %j', async (_case, query, reply, message, events) => {
+      const t = setUp();
+      await t.enter(query);
+      await t.reply(reply);
+      expect(t.text('.message')).toEqual(message);
+      expect(t.text('.header')).toEqual([]);
+      expect(t.element.querySelector('.pay-bar')).toBeNull();
+      expect(t.stat.events.slice(1)).toEqual(events);
+      expect(t.documents.fetches).toBe(1);
+    });
+
+    it('shows the alert of a failed search and stays empty', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      t.requests.last('userDataNormalize').fail();
+      await settle();
+      await t.fixture.whenStable();
+      expect(t.loader.calls).toEqual(['Поиск штрафов', 'hide']);
+      expect(t.alerts).toEqual([
+        {
+          header: 'Ошибка',
+          message: 'Сервер не отвечает, повторите попытку позже.',
+          buttons: ['OK'],
+        },
+      ]);
+      expect(t.text('.fine, .message, .pay-bar')).toEqual([]);
+      expect(t.documents.fetches).toBe(0);
+    });
+
+    it('searches afresh on each entry: clears the list, and selects every fine again', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      t.page.toggleDataForPay('111', 500);
+      await t.enter();
+      expect(t.page.rows()).toEqual([]);
+      expect(t.page.dataForPay.uins).toEqual([]);
+      expect(t.page.totalSum()).toBe(0);
+      expect(t.requests.of('userDataNormalize')).toHaveLength(2);
+      await t.reply([{ accruals: threeFines }]);
+      expect(t.page.dataForPay.uins).toEqual(['111', '222', '333']);
+    });
+
+    it('repeats the last search for `reload` alone, and a card record replaces every field', async () => {
+      const t = setUp();
+      await t.enter({
+        userDataObj: JSON.stringify({ driverLicense: '7700123456', ctc: '77УА123456' }),
+      });
+      await t.enter({ reload: '' });
+      await t.enter({ userDataObj: JSON.stringify({ ctc: '78ОО000000' }) });
+      expect(t.requests.of('userDataNormalize').map((r) => r.args[0])).toEqual([
+        { uin: '', driverLicense: '7700123456', ctc: '77УА123456', licensePlate: '' },
+        { uin: '', driverLicense: '7700123456', ctc: '77УА123456', licensePlate: '' },
+        { uin: '', driverLicense: '', ctc: '78ОО000000', licensePlate: '' },
+      ]);
+    });
+
+    it('applies only the reply of the latest search, whichever comes first', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.enter({ userDataObj: JSON.stringify({ driverLicense: '7700123456' }) });
+      const [first, second] = t.requests.of('userDataNormalize');
+      second.reply([{ accruals: [fine('444', 800)] }]);
+      first.reply([{ accruals: threeFines, owner_name: 'Петров Пётр' }]);
+      first.fail();
+      await t.fixture.whenStable();
+      expect(t.text('.fine .uin')).toEqual(['444']);
+      expect(t.text('.header')).toEqual(['По водительскому удостоверению найден 1 штраф']);
+      expect(t.page.name()).toBe('');
+      expect(t.loader.calls).toEqual(['Поиск штрафов', 'Поиск штрафов', 'hide']);
+      expect(t.alerts).toEqual([]);
+    });
+  });
+
+  describe('the fine card', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 4, 17, 12, 0, 0));
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('shows the full amount struck through and the discount line only with a discount', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([
+        {
+          accruals: [
+            fine('111', 500, { discount_enabled: true, discount_until: '2024-05-21' }),
+            fine('222', 250, { discount_enabled: true, discount_until: '2024-05-17' }),
+            fine('333', 1500),
+          ],
+        },
+      ]);
+      expect(t.text('.fine .full')).toEqual(['1000 ₽', '500 ₽']);
+      expect(t.text('.fine .sum')).toEqual(['500 ₽', '250 ₽', '1500 ₽']);
+      expect(t.text('.fine .discount')).toEqual(['-50% до 21 мая (4 дня)', '-50% до 17 мая']);
+      expect(t.text('.fine .date')).toEqual(['01 мая 2024', '01 мая 2024', '01 мая 2024']);
+      expect(t.text('.fine .title')).toEqual(['Нарушение 111', 'Нарушение 222', 'Нарушение 333']);
+    });
+
+    it('offers the photo only when there is one, and a tap on it opens it without touching the selection', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([
+        {
+          accruals: [
+            fine('111', 500, { images_url: 'https://api.test/images/photo-1.svg' }),
+            fine('222', 250, { images_url: '' }),
+            fine('333', 250, { images_url: null }),
+          ],
+        },
+      ]);
+      const photos = t.element.querySelectorAll<HTMLButtonElement>('.fine .photo');
+      expect(photos).toHaveLength(1);
+      photos[0].click();
+      await settle();
+      expect(t.page.dataForPay.uins).toEqual(['111', '222', '333']);
+      expect(t.popover.options).toEqual({
+        component: PhotoPopoverComponent,
+        componentProps: { url: 'https://api.test/images/photo-1.svg' },
+        animated: false,
+        cssClass: 'photo-popover',
+        mode: 'ios',
+      });
+      expect(t.popover.presented).toBe(true);
+      expect(t.blur.blur()).toBe(true);
+      t.popover.closing?.();
+      await settle();
+      expect(t.blur.blur()).toBe(false);
+    });
+
+    it('toggles a fine with a tap on its row', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      t.element.querySelectorAll<HTMLElement>('.fine')[1].click();
+      await t.fixture.whenStable();
+      expect(t.page.dataForPay.uins).toEqual(['111', '333']);
+      expect(t.text('.fine[aria-checked="true"] .uin')).toEqual(['111', '333']);
+      expect(t.text('.pay-bar .label')).toEqual(['2 штрафа на 2000 ₽']);
+    });
+  });
+
+  describe('toggleDataForPay', () => {
+    it('keeps the order of selection and the total in whole kopecks', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: [fine('a', 0.1), fine('b', 0.2), fine('c', 100.35)] }]);
+      expect(t.page.totalSum()).toBe(100.65);
+      const steps: [string, number, string[], number][] = [
+        ['a', 0.1, ['b', 'c'], 100.55],
+        ['c', 100.35, ['b'], 0.2],
+        ['a', 0.1, ['b', 'a'], 0.3],
+        ['b', 0.2, ['a'], 0.1],
+        ['a', 0.1, [], 0],
+        ['c', 100.35, ['c'], 100.35],
+        ['b', 0.2, ['c', 'b'], 100.55],
+      ];
+      for (const [uin, sum, uins, total] of steps) {
+        t.page.toggleDataForPay(uin, sum);
+        expect([t.page.dataForPay.uins, t.page.totalSum()]).toEqual([uins, total]);
+      }
+    });
+
+    it('hides the pay bar when nothing is selected and keeps the name for its return', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: [fine('a', 500)] }]);
+      t.page.setName('Сидоров Пётр');
+      t.page.toggleDataForPay('a', 500);
+      await t.fixture.whenStable();
+      expect(t.element.querySelector('.pay-bar')).toBeNull();
+      t.page.toggleDataForPay('a', 500);
+      await t.fixture.whenStable();
+      expect(t.text('.pay-bar .label')).toEqual(['1 штраф на 500 ₽']);
+      expect(t.page.name()).toBe('Сидоров Пётр');
+    });
+  });
+
+  describe('the payer name', () => {
+    it.each<[string, Record<string, string>, DebtCheckResult[], string]>([
+      [
+        'the stored name',
+        { driverName: 'Сидоров Пётр' },
+        [{ accruals: threeFines }],
+        'Сидоров Пётр',
+      ],
+      [
+        'the owner from the reply over the stored name',
+        { driverName: 'Сидоров Пётр' },
+        [{ accruals: threeFines, owner_name: 'Иванов Иван' }],
+        'Иванов Иван',
+      ],
+      [
+        'the stored name when the owner is empty',
+        { driverName: 'Сидоров Пётр' },
+        [{ accruals: threeFines, owner_name: '' }],
+        'Сидоров Пётр',
+      ],
+      ['nothing without either', {}, [{ accruals: threeFines }], ''],
+    ])('fills in %s', async (_case, stored, reply, name) => {
+      const t = setUp({ stored });
+      await t.enter(byCertificate);
+      await t.reply(reply);
+      expect(t.page.name()).toBe(name);
+      expect(t.store.writes).toEqual([]);
+    });
+
+    it('keeps the owner from a reply that comes before the stored name has been read', async () => {
+      const t = setUp({ stored: { driverName: 'Сидоров Пётр' } });
+      t.route.snapshot.queryParamMap = convertToParamMap(byCertificate);
+      t.page.ionViewWillEnter();
+      t.requests
+        .last('userDataNormalize')
+        .reply([{ accruals: threeFines, owner_name: 'Иванов Иван' }]);
+      await settle();
+      expect(t.page.name()).toBe('Иванов Иван');
+    });
+
+    it('keeps a typed name across a later search without an owner', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      t.page.setName('Кузнецов Олег');
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      expect(t.page.name()).toBe('Кузнецов Олег');
+    });
+  });
+
+  describe('getPaymentForm', () => {
+    it('with an empty name marks the field and stores nothing', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      await t.page.getPaymentForm();
+      await t.fixture.whenStable();
+      expect(t.page.nameError()).toBe(true);
+      expect(t.element.querySelector('ion-input.name.error')).not.toBeNull();
+      expect(t.store.writes).toEqual([]);
+      expect(t.nav.forward).toEqual([]);
+      expect(t.stat.events.map((e) => e[0])).not.toContain('GoToForm');
+      t.page.setName('И');
+      expect(t.page.nameError()).toBe(false);
+    });
+
+    it.each<[string, Record<string, string>, [string, string][]]>([
+      [
+        'a new name',
+        { driverName: 'Сидоров Пётр' },
+        [
+          ['driverName', 'Иванов Иван'],
+          ['toPay', '{"uins":["333","111"],"name":"Иванов Иван"}'],
+        ],
+      ],
+      [
+        'the stored name',
+        { driverName: 'Иванов Иван' },
+        [['toPay', '{"uins":["333","111"],"name":"Иванов Иван"}']],
+      ],
+    ])(
+      'with %s stores "driverName" only when it changed, then "toPay", and opens the form',
+      async (_case, stored, writes) => {
+        const t = setUp({ stored });
+        await t.enter(byCertificate);
+        await t.reply([{ accruals: threeFines }]);
+        t.page.toggleDataForPay('111', 500);
+        t.page.toggleDataForPay('222', 250);
+        t.page.toggleDataForPay('111', 500);
+        t.page.setName('Иванов Иван');
+        await t.page.getPaymentForm();
+        expect(t.store.writes).toEqual(writes);
+        expect(t.nav.forward).toEqual(['/payment-form']);
+        expect(t.stat.events.at(-1)).toEqual(['GoToForm', 'PaymentReqs']);
+      },
+    );
+
+    it('disables "Оплатить" while the name is empty', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      const button = () => t.element.querySelector('.pay-bar ion-button') as HTMLIonButtonElement;
+      expect(button().disabled).toBe(true);
+      t.page.setName('Иванов Иван');
+      await t.fixture.whenStable();
+      expect(button().disabled).toBe(false);
+    });
+  });
+});

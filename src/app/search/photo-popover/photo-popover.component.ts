@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+/** The photo of an offence over the blurred screen, with a mark that closes it. */
+@Component({
+  // The name the popover frame's style sheet and the screens know this view by.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'photo-popover-content',
+  templateUrl: './photo-popover.component.html',
+  styleUrl: './photo-popover.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PhotoPopoverComponent {
+  private readonly popoverController = inject(PopoverController);
+
+  /** A plain input: the popover hands its properties over by assignment. */
+  @Input({ required: true }) url!: string;
+
+  close(): void {
+    void this.popoverController.dismiss();
+  }
+}
