@@ -6,30 +6,34 @@ export interface StreamEvent {
 
 /**
  * Reads the text/event-stream format from chunks as they arrive. A chunk may end anywhere, even
- * between the two characters of a CRLF, so a line is only read once its end has been seen.
+ * between the CR and LF of one line end: a line ended by a CR is read at once, and an LF that
+ * opens the next chunk is then taken as the rest of that line end, not as an empty line.
  */
 export class EventStreamReader {
   private buffer = '';
+  private afterCr = false;
   private event = '';
   private data: string[] = [];
 
   /** The events completed by this chunk, in order. */
   push(chunk: string): StreamEvent[] {
     this.buffer += chunk;
+    if (this.afterCr && this.buffer !== '') {
+      this.buffer = this.buffer.startsWith('\n') ? this.buffer.slice(1) : this.buffer;
+      this.afterCr = false;
+    }
     const events: StreamEvent[] = [];
-    for (;;) {
-      const end = this.buffer.search(/\r\n|\r|\n/);
-      // A lone CR at the end may be the first half of a CRLF still on its way.
-      if (end === -1 || (end === this.buffer.length - 1 && this.buffer.endsWith('\r'))) {
-        return events;
-      }
+    for (let end = this.buffer.search(/[\r\n]/); end !== -1; end = this.buffer.search(/[\r\n]/)) {
       const line = this.buffer.slice(0, end);
-      this.buffer = this.buffer.slice(this.buffer.startsWith('\r\n', end) ? end + 2 : end + 1);
+      const crlf = this.buffer.startsWith('\r\n', end);
+      this.afterCr = !crlf && this.buffer[end] === '\r' && end === this.buffer.length - 1;
+      this.buffer = this.buffer.slice(crlf ? end + 2 : end + 1);
       const event = this.line(line);
       if (event) {
         events.push(event);
       }
     }
+    return events;
   }
 
   private line(line: string): StreamEvent | undefined {
