@@ -1,6 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Route, ROUTES } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
 import { readScreenAddress, screenPaths } from './screen-address';
+import { TabsPageModule } from './tabs/tabs.module';
 
 describe('readScreenAddress', () => {
+  it('knows every screen of the screen map and nothing else', () => {
+    TestBed.configureTestingModule({
+      imports: [TabsPageModule],
+      providers: [provideRouter([]), provideIonicAngular()],
+    });
+    const screens = (list: Route[]) =>
+      list.filter((route) => route.path && !route.redirectTo && route.path !== '**');
+    const shell =
+      TestBed.inject(ROUTES)
+        .flat()
+        .find((route) => route.children)?.children ?? [];
+    const mapped = [
+      ...screens(shell).map((route) => `tabs/${route.path}`),
+      ...screens(routes)
+        .filter((route) => route.path !== 'tabs')
+        .map((route) => route.path),
+    ];
+    expect([...screenPaths].sort()).toEqual(mapped.sort());
+  });
+
   it.each(screenPaths)('accepts %s with and without its leading "/"', (path) => {
     expect(readScreenAddress('/' + path)).toEqual({ path: '/' + path, queryParams: {} });
     expect(readScreenAddress(path)).toEqual({ path: '/' + path, queryParams: {} });
