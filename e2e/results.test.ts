@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { injectFault } from './support/injected-fault';
+import { injectFault } from './support/sandbox-faults';
 import { openRegisteredApp } from './support/registered-app';
 import {
   openResults,
@@ -25,7 +25,9 @@ test('every fine is shown selected, with its discount, its date in words and its
   await expect(r.header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
   await expect(r.fines).toHaveCount(3);
   await expect(r.checkedFines).toHaveCount(3);
-  await expect(r.checkedFines.locator('.circle img')).toHaveCount(3);
+  for (const circle of await r.checkedFines.locator('.circle').all()) {
+    await expect(circle).toHaveCSS('background-image', /assets\/checkbox\.svg/);
+  }
 
   const sums = (await r.fines.locator('.sum').allTextContents()).map((t) =>
     Number(t.replace(' ₽', '')),
@@ -77,7 +79,7 @@ test('deselecting every fine hides the pay bar and keeps the name; "toPay" lists
     await title.click();
   }
   await expect(r.checkedFines).toHaveCount(0);
-  await expect(r.payBar).toHaveCount(0);
+  await expect(r.payBar).toBeHidden();
 
   await r.fines.nth(2).locator('.title').click();
   await r.fines.nth(0).locator('.card').click();
@@ -132,7 +134,7 @@ test('a failed search shows "Ошибка" and leaves the screen empty @ios', as
   const r = results(page);
   await expect(r.fines).toHaveCount(0);
   await expect(r.message).toHaveCount(0);
-  await expect(r.payBar).toHaveCount(0);
+  await expect(r.payBar).toBeHidden();
 });
 
 for (const [record, message] of [
@@ -144,7 +146,7 @@ for (const [record, message] of [
     const r = results(page);
     await expect(r.message).toHaveText(message);
     await expect(r.header).toHaveCount(0);
-    await expect(r.payBar).toHaveCount(0);
+    await expect(r.payBar).toBeHidden();
   });
 }
 

@@ -7,6 +7,9 @@ import { WebAnalytics } from './analytics.web';
 import { AppLifecycle } from './app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { CodeScanner } from './code-scanner';
+import { NativeCodeScanner } from './code-scanner.native';
+import { WebCodeScanner } from './code-scanner.web';
 import { CredentialStore } from './credential-store';
 import { NativeCredentialStore } from './credential-store.native';
 import { WebCredentialStore } from './credential-store.web';
@@ -41,6 +44,7 @@ export function providePlatformPorts(
           { provide: AppLifecycle, useValue: new NativeAppLifecycle() },
           { provide: Analytics, useValue: new NativeAnalytics() },
           { provide: PushMessaging, useValue: new NativePushMessaging() },
+          { provide: CodeScanner, useValue: new NativeCodeScanner() },
         ]
       : [
           { provide: CredentialStore, useValue: new WebCredentialStore() },
@@ -50,6 +54,7 @@ export function providePlatformPorts(
           { provide: AppLifecycle, useValue: new WebAppLifecycle() },
           { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
           { provide: PushMessaging, useValue: new WebPushMessaging(settings.pushUrl) },
+          { provide: CodeScanner, useValue: new WebCodeScanner() },
         ],
   ];
 }

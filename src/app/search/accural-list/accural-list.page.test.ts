@@ -173,9 +173,9 @@ describe('AccuralListPage', () => {
       expect(t.stat.events).toContainEqual(['result_v_', { value: 3, currency: 'RUB' }]);
       expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 3 штрафа']);
       expect(t.text('.fine .uin')).toEqual(['111', '222', '333']);
-      expect(
-        t.element.querySelectorAll('.circle.checked img[src="assets/checkbox.svg"]'),
-      ).toHaveLength(3);
+      expect(t.element.querySelectorAll('.fine.checked[aria-checked="true"] .circle')).toHaveLength(
+        3,
+      );
       expect(t.text('.pay-bar .label')).toEqual(['3 штрафа на 2250 ₽']);
     });
 
@@ -202,7 +202,7 @@ describe('AccuralListPage', () => {
       await t.reply(reply);
       expect(t.text('.message')).toEqual(message);
       expect(t.text('.header')).toEqual([]);
-      expect(t.element.querySelector('.pay-bar')).toBeNull();
+      expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
       expect(t.stat.events.slice(1)).toEqual(events);
       expect(t.documents.fetches).toBe(1);
     });
@@ -221,7 +221,7 @@ describe('AccuralListPage', () => {
           buttons: ['OK'],
         },
       ]);
-      expect(t.text('.fine, .message, .pay-bar')).toEqual([]);
+      expect(t.text('.fine, .message, .pay-bar:not(.away)')).toEqual([]);
       expect(t.documents.fetches).toBe(0);
     });
 
@@ -253,6 +253,17 @@ describe('AccuralListPage', () => {
       ]);
     });
 
+    it('takes its indicator away when it is left in the middle of a search, and only then', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      t.page.ionViewWillLeave();
+      expect(t.loader.calls).toEqual(['Поиск штрафов', 'hide']);
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      t.page.ionViewWillLeave();
+      expect(t.loader.calls).toEqual(['Поиск штрафов', 'hide', 'Поиск штрафов', 'hide']);
+    });
+
     it('applies only the reply of the latest search, whichever comes first', async () => {
       const t = setUp();
       await t.enter(byCertificate);
@@ -267,6 +278,22 @@ describe('AccuralListPage', () => {
       expect(t.page.name()).toBe('');
       expect(t.loader.calls).toEqual(['Поиск штрафов', 'Поиск штрафов', 'hide']);
       expect(t.alerts).toEqual([]);
+    });
+  });
+
+  it('draws a long reply a part at a time, every fine selected from the start', async () => {
+    const t = setUp();
+    await t.enter(byCertificate);
+    const many = Array.from({ length: 200 }, (_, i) => fine(String(1000 + i), 100));
+    await t.reply([{ accruals: many }]);
+    const drawn = t.element.querySelectorAll('.fine').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
+    expect(t.text('.pay-bar .label')).toEqual(['200 штрафов на 20000 ₽']);
+    expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 200 штрафов']);
+    await vi.waitFor(async () => {
+      await t.fixture.whenStable();
+      expect(t.text('.fine .uin')).toEqual(many.map((f) => f.uin));
     });
   });
 
@@ -370,7 +397,7 @@ describe('AccuralListPage', () => {
       t.page.setName('Сидоров Пётр');
       t.page.toggleDataForPay('a', 500);
       await t.fixture.whenStable();
-      expect(t.element.querySelector('.pay-bar')).toBeNull();
+      expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
       t.page.toggleDataForPay('a', 500);
       await t.fixture.whenStable();
       expect(t.text('.pay-bar .label')).toEqual(['1 штраф на 500 ₽']);
@@ -437,7 +464,8 @@ describe('AccuralListPage', () => {
       await t.page.getPaymentForm();
       await t.fixture.whenStable();
       expect(t.page.nameError()).toBe(true);
-      expect(t.element.querySelector('ion-input.name.error')).not.toBeNull();
+      expect(t.element.querySelector('ion-input.name.field-error')).not.toBeNull();
+      expect(t.text('.name-error')).toEqual(['Укажите ФИО водителя']);
       expect(t.store.writes).toEqual([]);
       expect(t.nav.forward).toEqual([]);
       expect(t.stat.events.map((e) => e[0])).not.toContain('GoToForm');

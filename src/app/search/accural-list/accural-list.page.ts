@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   AlertController,
@@ -24,7 +31,7 @@ import { readQueryRecord } from '../../shell/query-record';
 import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../num.service';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
-import { fineRow, payBarLabel, resultsHeader } from './results-wording';
+import { FineRow, fineRow, payBarLabel, resultsHeader } from './results-wording';
 
 const emptyRecord: UserDataObj = { uin: '', driverLicense: '', ctc: '', licensePlate: '' };
 
@@ -38,6 +45,10 @@ function completeRecord(received: Partial<Record<keyof UserDataObj, unknown>>): 
     licensePlate: text(received.licensePlate),
   };
 }
+
+/** Rows drawn in the frame after a reply; the rest follow a frame at a time, so a long list paints at once. */
+const firstRows = 10;
+const rowsPerFrame = 30;
 
 /** Whole kopecks, so that a total of fines never shows a binary fraction such as 0.30000000000000004. */
 const toKopecks = (sum: number) => Math.round(sum * 100);
@@ -66,6 +77,9 @@ const toKopecks = (sum: number) => Math.round(sum * 100);
     IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Scoped by the screen's selector in the style sheet instead: the emulated scoping would put an
+  // extra attribute on each of the thousands of elements a long list has.
+  encapsulation: ViewEncapsulation.None,
 })
 export class AccuralListPage {
   private readonly route = inject(ActivatedRoute);
@@ -90,12 +104,17 @@ export class AccuralListPage {
 
   readonly totalSum = computed(() => this.totalKopecks() / 100);
   readonly rows = computed(() => (this.accruals() ?? []).map((a) => fineRow(this.num, a)));
+  /** How many of the rows are drawn so far. */
+  private readonly shownRows = signal(0);
+  readonly visibleRows = computed(() => this.rows().slice(0, this.shownRows()));
   readonly selected = computed(() => new Set(this.uins()));
   readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
   readonly payLabel = computed(() => payBarLabel(this.num, this.uins().length, this.totalSum()));
 
   /** Counts the searches, so that a reply can tell whether a later search has replaced it. */
   private searches = 0;
+  /** Whether the latest search still waits for its reply, under the indicator. */
+  private searching = false;
   /** Whether the current visit's reply has named the owner, which a stored name must not undo. */
   private ownerNamed = false;
 
@@ -108,6 +127,16 @@ export class AccuralListPage {
     this.getAccuralData();
     void this.restoreName();
     this.stat.send('Enter', 'AccuralList.page');
+  }
+
+  /**
+   * Only the hardware back button can leave in the middle of a search (the indicator covers the
+   * rest); the indicator belongs to this screen and goes with it rather than cover the next one.
+   */
+  ionViewWillLeave(): void {
+    if (this.searching) {
+      this.loader.hideLoader();
+    }
   }
 
   getAccuralData(): void {
@@ -127,15 +156,18 @@ export class AccuralListPage {
     }
 
     const search = ++this.searches;
+    this.searching = true;
     this.loader.showLoader('Поиск штрафов');
     this.dataService.userDataNormalize(this.userDataObj()).subscribe({
       next: (reply) => {
         if (search === this.searches) {
+          this.searching = false;
           this.showReply(reply);
         }
       },
       error: () => {
         if (search === this.searches) {
+          this.searching = false;
           this.loader.hideLoader();
           void this.presentAlert();
         }
@@ -151,6 +183,14 @@ export class AccuralListPage {
     } else {
       this.totalKopecks.update((total) => total + toKopecks(sum));
       this.uins.set([...uins, uin]);
+    }
+  }
+
+  /** Space and Enter select a focused row as a tap does. */
+  onRowKey(event: KeyboardEvent, row: FineRow): void {
+    if (event.key === ' ' || event.key === 'Enter') {
+      event.preventDefault();
+      this.toggleDataForPay(row.uin, row.sum);
     }
   }
 
@@ -215,6 +255,7 @@ export class AccuralListPage {
     this.documentService.fetch();
     const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
     this.accruals.set(accruals);
+    this.revealRows(this.searches);
     if (result.owner_name) {
       this.ownerNamed = true;
       this.setName(result.owner_name);
@@ -229,6 +270,17 @@ export class AccuralListPage {
       }
     }
     this.loader.hideLoader();
+  }
+
+  private revealRows(search: number): void {
+    this.shownRows.set(firstRows);
+    const more = () => {
+      if (search === this.searches && this.shownRows() < this.rows().length) {
+        this.shownRows.update((shown) => shown + rowsPerFrame);
+        requestAnimationFrame(more);
+      }
+    };
+    requestAnimationFrame(more);
   }
 
   private async restoreName(): Promise<void> {

@@ -1,11 +1,206 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { CheckItemGibddComponent } from '../../documents/check-item-gibdd/check-item-gibdd.component';
+import { DocumentService } from '../../documents/document.service';
+import { CodeScanner } from '../../platform/code-scanner';
+import { SavedDocument, UserDataObj } from '../../server/wire-records';
+import { BackService } from '../../shell/back.service';
+import { BlurService } from '../../shell/blur.service';
+import { LoaderService } from '../../shell/loader.service';
+import { StatService } from '../../telemetry/stat.service';
+import { ExampleKind, exampleModals } from '../example-modal/example-modal';
+import {
+  documentNumberPattern,
+  MaskedControl,
+  maskField,
+  MaskPattern,
+  platePattern,
+  rulingNumberPattern,
+} from '../masks';
+import { readScannedRuling } from '../scanned-code';
+import { searchRecordOf } from './saved-document-search';
+import { emptySearchRecord, isSearchable } from './search-record';
 
+type Field = keyof UserDataObj;
+
+/** The scan alert waits for the scanner's screen to be gone. */
+const scanAlertDelayMs = 500;
+
+/**
+ * The search form and, below it, the saved documents. The form hands its record to the results
+ * screen, which searches; each visit starts with an empty form, while the plate warning stays
+ * until a search starts.
+ *
+ * The masks write on the turn after the keystroke, and the form check on the turn after that
+ * write, so the check judges what the fields keep rather than what was typed.
+ */
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CheckItemGibddComponent,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab1Page {}
+export class Tab1Page {
+  private readonly platform = inject(Platform);
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly scanner = inject(CodeScanner);
+  protected readonly documentService = inject(DocumentService);
+  private readonly blurService = inject(BlurService);
+  private readonly backService = inject(BackService);
+  private readonly loader = inject(LoaderService);
+  // Created with the search screen, so the device is tied to the usage data at start-up.
+  private readonly stat = inject(StatService);
+
+  readonly userDataObj = signal<UserDataObj>(emptySearchRecord());
+  readonly warning = signal(false);
+  readonly disabled = signal(true);
+
+  constructor() {
+    // Once per creation of the screen, not per visit.
+    void this.platform.ready().then(() => this.documentService.fetch());
+  }
+
+  ionViewWillEnter(): void {
+    this.userDataObj.set(emptySearchRecord());
+    this.checkForm();
+    // A screen closed while it waited may have left its indicator behind.
+    this.loader.hideLoader();
+    setTimeout(() => this.stat.send('main_page_v_'), 0);
+  }
+
+  checkForm(): void {
+    setTimeout(() => this.disabled.set(!isSearchable(this.userDataObj())), 0);
+  }
+
+  /** The plate question is set unless the warning already asked it. */
+  checkAccural(askPlate = true): void {
+    this.checkForm();
+    const record = this.userDataObj();
+    if (askPlate && record.ctc !== '' && record.licensePlate === '') {
+      this.warning.set(true);
+      return;
+    }
+    this.warning.set(false);
+    void this.navToAccuralList(record);
+  }
+
+  /** A full record from the form, or a partial one from a saved document's card. */
+  navToAccuralList(record: Partial<UserDataObj>): Promise<boolean> {
+    this.stat.send('search_v_');
+    return this.navController.navigateForward('/tabs/accural-list', {
+      queryParams: { userDataObj: JSON.stringify(record) },
+    });
+  }
+
+  editDocument(doc: SavedDocument): void {
+    void this.navController.navigateForward('/tabs/document-edit', {
+      queryParams: { user: JSON.stringify(doc) },
+    });
+  }
+
+  checkAccuralFromStorage(doc: SavedDocument): void {
+    void this.navToAccuralList(searchRecordOf(doc));
+  }
+
+  async presentModal(kind: ExampleKind): Promise<void> {
+    this.blurService.enabled();
+    try {
+      const modal = await this.modalController.create({
+        component: exampleModals[kind],
+        animated: false,
+        cssClass: 'custom-modal-css',
+      });
+      void modal.onDidDismiss().then(() => this.blurService.disabled());
+      await modal.present();
+    } catch {
+      // No example on the screen: nothing may stay blurred behind it.
+      this.blurService.disabled();
+    }
+  }
+
+  async scanCode(): Promise<void> {
+    this.backService.disabled();
+    let text: string;
+    try {
+      text = await this.scanner.scan();
+    } catch {
+      this.backService.enabled();
+      return;
+    }
+    const uin = readScannedRuling(text, this.userDataObj().uin);
+    this.userDataObj.update((record) => ({ ...record, uin }));
+    if (uin === '') {
+      this.backService.enabled();
+      setTimeout(() => void this.showCodeError(), scanAlertDelayMs);
+      return;
+    }
+    try {
+      await this.navToAccuralList(this.userDataObj());
+    } catch {
+      void this.showCodeError();
+    }
+    this.backService.enabled();
+  }
+
+  async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: ['OK'],
+      keyboardClose: true,
+    });
+    await alert.present();
+  }
+
+  maskCtc(event: Event): void {
+    this.mask(event, 'ctc', documentNumberPattern);
+  }
+
+  maskLicensePlate(event: Event): void {
+    this.mask(event, 'licensePlate', platePattern);
+  }
+
+  maskDriverLicense(event: Event): void {
+    this.mask(event, 'driverLicense', documentNumberPattern);
+  }
+
+  maskUin(event: Event): void {
+    this.mask(event, 'uin', rulingNumberPattern);
+  }
+
+  private showCodeError(): Promise<void> {
+    return this.showAlert('Ошибка', 'Похоже, чтение кода произошло с ошибкой');
+  }
+
+  /** Light on purpose: it runs on every keystroke. */
+  private mask(event: Event, field: Field, pattern: MaskPattern): void {
+    const control = event.target as MaskedControl | null;
+    const proposed = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    maskField(this.userDataObj()[field], proposed, pattern, control, (kept) => {
+      this.userDataObj.update((record) => ({ ...record, [field]: kept }));
+      this.checkForm();
+    });
+  }
+}

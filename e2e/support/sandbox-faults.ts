@@ -1,7 +1,7 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { API } from './sandbox';
 
-/** How the sandbox mistreats the next calls of one path. */
+/** What the sandbox does to the next calls of one API path (its query left out). */
 export interface Fault {
   path: string;
   method?: 'GET' | 'POST' | 'PATCH' | 'DELETE';

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** One example picture over the blurred search screen, closed by its "×" or by "Понятно". */
+@Directive()
+abstract class ExampleModal {
+  abstract readonly title: string;
+  abstract readonly picture: string;
+  abstract readonly pictureAlt: string;
+  private readonly modalController = inject(ModalController);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
+  }
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the examples' names in the screen map
+  selector: 'modal-ctc-page',
+  templateUrl: './example-modal.html',
+  styleUrl: './example-modal.scss',
+  imports: [IonButton, IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalCtcPage extends ExampleModal {
+  readonly title = 'Пример свидетельства о регистрации';
+  readonly picture = 'assets/ctc.png';
+  readonly pictureAlt =
+    'Свидетельство о регистрации транспортного средства: номер свидетельства в правом верхнем углу';
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the examples' names in the screen map
+  selector: 'modal-uin-page',
+  templateUrl: './example-modal.html',
+  styleUrl: './example-modal.scss',
+  imports: [IonButton, IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalUinPage extends ExampleModal {
+  readonly title = 'Пример постановления';
+  readonly picture = 'assets/uin.jpg';
+  readonly pictureAlt =
+    'Постановление по делу об административном правонарушении: номер под заголовком';
+}
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the examples' names in the screen map
+  selector: 'modal-licence-page',
+  templateUrl: './example-modal.html',
+  styleUrl: './example-modal.scss',
+  imports: [IonButton, IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalLicencePage extends ExampleModal {
+  readonly title = 'Пример водительского удостоверения';
+  readonly picture = 'assets/licence.png';
+  readonly pictureAlt = 'Водительское удостоверение: номер в строке 5';
+}
+
+/** The example of each kind that the search form names. */
+export const exampleModals = {
+  ctc: ModalCtcPage,
+  uin: ModalUinPage,
+  license: ModalLicencePage,
+} as const;
+
+export type ExampleKind = keyof typeof exampleModals;

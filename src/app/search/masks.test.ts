@@ -1,0 +1,160 @@
+import {
+  documentNumberPattern,
+  inputMask,
+  maskField,
+  MaskPattern,
+  platePattern,
+  rulingNumberPattern,
+} from './masks';
+
+const patterns: [string, MaskPattern][] = [
+  ['document number', documentNumberPattern],
+  ['plate', platePattern],
+  ['ruling number', rulingNumberPattern],
+];
+
+describe('the three patterns', () => {
+  // text, then whether it passes: document number, plate, ruling number
+  it.each([
+    ['', true, false, false],
+    ['1', true, false, true],
+    ['12', true, false, true],
+    ['123', true, false, true],
+    ['12А', true, false, false],
+    ['12АБ', true, false, false],
+    ['12АБ1', true, false, true],
+    ['12А1', true, false, true],
+    ['12A1B', false, false, false],
+    ['77УА123456', true, false, true],
+    ['77УА1234567', false, false, true],
+    ['1А', false, false, false],
+    ['12ё', false, false, false],
+    ['А', false, true, false],
+    ['А1', false, true, true],
+    ['А12', false, true, true],
+    ['А123', false, true, true],
+    ['А1234', false, false, true],
+    ['А12Б', false, false, false],
+    ['А123Б', false, true, false],
+    ['А123Б7', false, false, true],
+    ['А123БВ', false, true, false],
+    ['А123БВ7', false, true, true],
+    ['А123БВ77', false, true, true],
+    ['А123БВ777', false, true, true],
+    ['А123БВ7777', false, false, true],
+    ['АБ', false, false, false],
+    ['a123bc77', false, true, true],
+  ])('%s', (text, documentNumber, plate, ruling) => {
+    expect(patterns.map(([, pattern]) => pattern.test(text))).toEqual([
+      documentNumber,
+      plate,
+      ruling,
+    ]);
+  });
+
+  it.each([
+    ['ё in a plate', platePattern, 'ё123бв77'],
+    ['Ё in a plate', platePattern, 'А123ЁВ77'],
+    ['a blank in a number', documentNumberPattern, '77 УА'],
+    ['a hyphen in a number', documentNumberPattern, '77-УА'],
+    ['a blank in a plate', platePattern, 'А 123'],
+  ])('refuses %s', (_case, pattern, text) => {
+    expect(pattern.test(text)).toBe(false);
+  });
+
+  it('takes letters of either alphabet and case', () => {
+    expect(
+      ['77ua123456', '77UA123456', '77уа123456', '77УА123456'].map((t) =>
+        documentNumberPattern.test(t),
+      ),
+    ).toEqual([true, true, true, true]);
+  });
+});
+
+describe('inputMask, one keystroke', () => {
+  it.each([
+    ['a digit after a digit', '1', '12', documentNumberPattern, '12'],
+    ['a letter as the first character', '', 'А', documentNumberPattern, ''],
+    ['a letter as the second character', '1', '1А', documentNumberPattern, '1'],
+    ['a letter as the fifth character', '77УА', '77УАБ', documentNumberPattern, '77УА'],
+    ['an eleventh character', '77УА123456', '77УА1234567', documentNumberPattern, '77УА123456'],
+    ['a digit into an empty plate', '', '1', platePattern, ''],
+    ['a letter right after the first letter', 'А', 'АБ', platePattern, 'А'],
+    ['a letter after two digits', 'А12', 'А12Б', platePattern, 'А12'],
+    ['a digit after a single letter', 'А123Б', 'А123Б7', platePattern, 'А123Б'],
+    ['a fourth region digit', 'А123БВ777', 'А123БВ7777', platePattern, 'А123БВ777'],
+    ['ё in a plate', 'А123', 'А123ё', platePattern, 'А123'],
+    ['a letter at the end of a ruling number', '1881', '1881А', rulingNumberPattern, '1881'],
+    ['a letter between digits of a ruling number', '1881', '18А81', rulingNumberPattern, '18А81'],
+  ])('%s', (_case, previous, proposed, pattern, kept) => {
+    expect(inputMask(previous, proposed, pattern)).toBe(kept);
+  });
+
+  it.each(patterns)('always takes a deletion (%s)', (_name, pattern) => {
+    expect(inputMask('12A3', '12A', pattern)).toBe('12A');
+    expect(inputMask('А1', 'А', pattern)).toBe('А');
+    expect(inputMask('А', '', pattern)).toBe('');
+  });
+
+  it.each(patterns)('takes a same-length replacement that fails (%s)', (_name, pattern) => {
+    // The first digit of 12АБ selected and overtyped by a letter.
+    expect(inputMask('12АБ', 'Х2АБ', pattern)).toBe('Х2АБ');
+  });
+
+  it.each([
+    ['a longer paste that fails is refused whole', '77', '77УА12345Б', documentNumberPattern, '77'],
+    [
+      'a longer paste that passes is taken whole',
+      '',
+      '77УА123456',
+      documentNumberPattern,
+      '77УА123456',
+    ],
+    [
+      'a pasted caption before digits is taken',
+      '',
+      'УИН 18810177240000000031',
+      rulingNumberPattern,
+      'УИН 18810177240000000031',
+    ],
+    ['a pasted plate with ё is refused whole', 'А', 'А123ЁВ77', platePattern, 'А'],
+  ])('%s', (_case, previous, proposed, pattern, kept) => {
+    expect(inputMask(previous, proposed, pattern)).toBe(kept);
+  });
+
+  it('never changes the letters it keeps', () => {
+    expect(inputMask('', 'a123bc77', platePattern)).toBe('a123bc77');
+  });
+});
+
+describe('maskField, the deferred write-back', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes on the next turn, after the control took the keystroke', () => {
+    const written: string[] = [];
+    const control = { value: '12' };
+    maskField('1', '12', documentNumberPattern, control, (kept) => written.push(kept));
+    expect(written).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(written).toEqual(['12']);
+    expect(control.value).toBe('12');
+  });
+
+  it('puts a refused keystroke out of the control too', () => {
+    const written: string[] = [];
+    const control = { value: '1А' };
+    maskField('1', '1А', documentNumberPattern, control, (kept) => written.push(kept));
+    vi.advanceTimersByTime(0);
+    expect(written).toEqual(['1']);
+    expect(control.value).toBe('1');
+  });
+
+  it('counts a field without text as the empty text', () => {
+    const written: string[] = [];
+    maskField(undefined, '5', platePattern, null, (kept) => written.push(kept));
+    maskField(null, 'А', platePattern, null, (kept) => written.push(kept));
+    vi.advanceTimersByTime(0);
+    expect(written).toEqual(['', 'А']);
+  });
+});

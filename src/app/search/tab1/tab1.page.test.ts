@@ -1,0 +1,456 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  AlertController,
+  ModalController,
+  NavController,
+  Platform,
+  provideIonicAngular,
+} from '@ionic/angular';
+import { DocumentService } from '../../documents/document.service';
+import { CodeScanner } from '../../platform/code-scanner';
+import { SavedDocument } from '../../server/wire-records';
+import { BackService } from '../../shell/back.service';
+import { BlurService } from '../../shell/blur.service';
+import { LoaderService } from '../../shell/loader.service';
+import { StatService } from '../../telemetry/stat.service';
+import { ModalCtcPage, ModalLicencePage, ModalUinPage } from '../example-modal/example-modal';
+import { Tab1Page } from './tab1.page';
+
+/** A scanner whose scan ends when the test says, as a read text, a closed scanner or a fault. */
+class FakeCodeScanner extends CodeScanner {
+  private finish: { resolve(text: string): void; reject(error: unknown): void } | undefined;
+  scans = 0;
+
+  scan(): Promise<string> {
+    this.scans++;
+    return new Promise((resolve, reject) => (this.finish = { resolve, reject }));
+  }
+
+  read(text: string): void {
+    this.finish?.resolve(text);
+  }
+
+  breakDown(): void {
+    this.finish?.reject(new Error('Камера недоступна'));
+  }
+}
+
+function setUp() {
+  let ready: () => void = () => undefined;
+  const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
+  const events: string[] = [];
+  const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
+  const alertController = {
+    create: vi.fn(async (options: (typeof alerts)[number]) => {
+      alerts.push(options);
+      return { present: () => Promise.resolve() };
+    }),
+  };
+  let dismissModal: () => void = () => undefined;
+  const modalController = {
+    create: vi.fn(async () => ({
+      present: () => Promise.resolve(),
+      onDidDismiss: () => new Promise<void>((resolve) => (dismissModal = resolve)),
+    })),
+  };
+  const back = { calls: [] as string[] };
+  const backService = {
+    disabled: () => back.calls.push('disabled'),
+    enabled: () => back.calls.push('enabled'),
+  };
+  const loader = { hideLoader: vi.fn() };
+  const documents = signal<SavedDocument[]>([]);
+  const documentService = { gibddDocList: documents.asReadonly(), fetch: vi.fn() };
+  const scanner = new FakeCodeScanner();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: Platform, useValue: { ready: () => platformReady, is: () => false } },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alertController },
+      { provide: ModalController, useValue: modalController },
+      { provide: BackService, useValue: backService },
+      { provide: LoaderService, useValue: loader },
+      { provide: DocumentService, useValue: documentService },
+      { provide: CodeScanner, useValue: scanner },
+      { provide: StatService, useValue: { send: (name: string) => events.push(name) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(Tab1Page);
+  const page = fixture.componentInstance;
+  const blur = TestBed.inject(BlurService);
+  return {
+    fixture,
+    page,
+    ready,
+    events,
+    nav,
+    alerts,
+    modalController,
+    dismissModal: () => dismissModal(),
+    back,
+    loader,
+    documents,
+    documentService,
+    scanner,
+    blur,
+  };
+}
+
+type Context = ReturnType<typeof setUp>;
+/**
+ * Lets the next turn of the event loop run. The fake clock puts a zero delay set during a turn
+ * one millisecond later, so a turn is a millisecond here.
+ */
+const nextTurn = () => vi.advanceTimersByTime(1);
+
+type MaskName = 'maskCtc' | 'maskLicensePlate' | 'maskDriverLicense' | 'maskUin';
+
+/** One change of a field as the input control reports it; the control then shows `proposed`. */
+function change(page: Tab1Page, mask: MaskName, proposed: string) {
+  const control = { value: proposed };
+  page[mask]({ target: control, detail: { value: proposed } } as unknown as Event);
+  return control;
+}
+
+/** Types a text one character at a time, each keystroke judged after the previous write. */
+function type(
+  page: Tab1Page,
+  mask: MaskName,
+  field: 'ctc' | 'licensePlate' | 'driverLicense' | 'uin',
+  text: string,
+) {
+  for (const character of text) {
+    change(page, mask, page.userDataObj()[field] + character);
+    nextTurn();
+  }
+}
+
+/** The address and record of the last navigation. */
+function lastNavigation(context: Context): [string, unknown] {
+  const calls = context.nav.navigateForward.mock.calls as unknown as [
+    string,
+    { queryParams: Record<string, string> },
+  ][];
+  const [address, extras] = calls[calls.length - 1];
+  const [name, text] = Object.entries(extras.queryParams)[0];
+  return [address, { [name]: JSON.parse(text) }];
+}
+
+describe('Tab1Page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('field handlers', () => {
+    it('write the kept text on the next turn and then enable the button', () => {
+      const { page } = setUp();
+      page.ionViewWillEnter();
+      nextTurn();
+      const control = change(page, 'maskCtc', '77УА123456');
+      expect(page.userDataObj().ctc).toBe('');
+      vi.advanceTimersToNextTimer();
+      expect(page.userDataObj().ctc).toBe('77УА123456');
+      expect(control.value).toBe('77УА123456');
+      // The form check is the timer after the write, so it judges the text the field keeps.
+      expect(page.disabled()).toBe(true);
+      vi.advanceTimersToNextTimer();
+      expect(page.disabled()).toBe(false);
+    });
+
+    it('puts a refused keystroke out of both the field and the control', () => {
+      const { page } = setUp();
+      type(page, 'maskLicensePlate', 'licensePlate', 'А12');
+      const control = change(page, 'maskLicensePlate', 'А12Б');
+      nextTurn();
+      expect(page.userDataObj().licensePlate).toBe('А12');
+      expect(control.value).toBe('А12');
+    });
+
+    it.each<[string, MaskName, 'ctc' | 'licensePlate' | 'driverLicense' | 'uin', string, string]>([
+      ['a letter first in a certificate', 'maskCtc', 'ctc', 'У77', '77'],
+      ['a digit first in a plate', 'maskLicensePlate', 'licensePlate', '1А123', 'А123'],
+      ['ё in a licence', 'maskDriverLicense', 'driverLicense', '77ё00', '7700'],
+      ['a letter at the end of a ruling number', 'maskUin', 'uin', '1881А0', '18810'],
+    ])('typing refuses %s', (_case, mask, field, typed, kept) => {
+      const { page } = setUp();
+      type(page, mask, field, typed);
+      expect(page.userDataObj()[field]).toBe(kept);
+    });
+  });
+
+  describe('form check', () => {
+    it.each([
+      ['nothing', {}, true],
+      [
+        'a 10-character licence beside a 3-character certificate',
+        { driverLicense: '7700123456', ctc: '77У' },
+        false,
+      ],
+      ['a 10-character certificate', { ctc: '77УА123456' }, false],
+      ['a 9-character certificate', { ctc: '77УА12345' }, true],
+      ['a ruling number of 19 characters', { uin: '1881017724000000003' }, true],
+      ['a ruling number of 20 characters', { uin: '18810177240000000031' }, false],
+      ['a ruling number of 25 characters', { uin: '1881017724000000003100001' }, false],
+      ['a full plate alone', { licensePlate: 'А123БВ777' }, true],
+    ])('with %s: disabled is %s', (_case, record, disabled) => {
+      const { page } = setUp();
+      page.userDataObj.update((r) => ({ ...r, ...record }));
+      page.checkForm();
+      nextTurn();
+      expect(page.disabled()).toBe(disabled);
+    });
+  });
+
+  describe('checkAccural', () => {
+    it('warns once about a certificate without plate, then searches without it', () => {
+      const context = setUp();
+      const { page, nav, events } = context;
+      page.userDataObj.update((r) => ({ ...r, ctc: '77УА123456' }));
+      page.checkAccural(!page.warning());
+      expect(page.warning()).toBe(true);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+
+      page.checkAccural(!page.warning());
+      expect(page.warning()).toBe(false);
+      expect(events).toEqual(['search_v_']);
+      expect(lastNavigation(context)).toEqual([
+        '/tabs/accural-list',
+        { userDataObj: { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: '' } },
+      ]);
+    });
+
+    it('warns even when a ruling number will decide the search', () => {
+      const { page, nav } = setUp();
+      page.userDataObj.set({
+        uin: '18810177240000000031',
+        driverLicense: '',
+        ctc: '77УА',
+        licensePlate: '',
+      });
+      page.checkAccural();
+      expect(page.warning()).toBe(true);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('searches at once with a plate, and with the record keys in their order', () => {
+      const context = setUp();
+      context.page.userDataObj.update((r) => ({
+        ...r,
+        licensePlate: 'А123БВ777',
+        ctc: '77УА123456',
+      }));
+      context.page.checkAccural();
+      const [, record] = lastNavigation(context);
+      expect(Object.keys((record as { userDataObj: object }).userDataObj)).toEqual([
+        'uin',
+        'driverLicense',
+        'ctc',
+        'licensePlate',
+      ]);
+    });
+  });
+
+  describe('coming to the front', () => {
+    it('clears the record but keeps the warning, hides a left indicator, and reports the visit a turn later', () => {
+      const { page, events, loader } = setUp();
+      page.userDataObj.update((r) => ({ ...r, ctc: '77УА123456' }));
+      page.checkAccural();
+      page.ionViewWillEnter();
+      expect(page.userDataObj()).toEqual({ uin: '', driverLicense: '', ctc: '', licensePlate: '' });
+      expect(page.warning()).toBe(true);
+      expect(loader.hideLoader).toHaveBeenCalledTimes(1);
+      expect(events).toEqual([]);
+      nextTurn();
+      expect(events).toEqual(['main_page_v_']);
+      expect(page.disabled()).toBe(true);
+    });
+
+    it('loads the saved documents once the platform is ready, once per creation', async () => {
+      const { page, ready, documentService } = setUp();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(documentService.fetch).not.toHaveBeenCalled();
+      ready();
+      await vi.advanceTimersByTimeAsync(0);
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(documentService.fetch).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('examples', () => {
+    it.each([
+      ['ctc', ModalCtcPage],
+      ['uin', ModalUinPage],
+      ['license', ModalLicencePage],
+    ] as const)('%s: blurs the shell until the example is dismissed', async (kind, component) => {
+      const { page, modalController, blur, dismissModal } = setUp();
+      const opened = page.presentModal(kind);
+      expect(blur.blur()).toBe(true);
+      await opened;
+      expect(modalController.create).toHaveBeenCalledWith({
+        component,
+        animated: false,
+        cssClass: 'custom-modal-css',
+      });
+      expect(blur.blur()).toBe(true);
+      dismissModal();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(blur.blur()).toBe(false);
+    });
+  });
+
+  describe('scanCode', () => {
+    const gostCode =
+      'ST00012|Name=УФК по г. Москве|PersonalAcc=03100643000000017300|BIC=004525988' +
+      '|CorrespAcc=40102810545370000003|PayeeINN=7707089101|KPP=770731005|UIN=18810177240000000031|Sum=50000';
+
+    it('ignores the back button while open and searches by the number read', async () => {
+      const context = setUp();
+      const { page, scanner, back, events } = context;
+      page.userDataObj.update((r) => ({ ...r, driverLicense: '77' }));
+      const scanning = page.scanCode();
+      expect(back.calls).toEqual(['disabled']);
+      scanner.read('18810177240000000031');
+      await scanning;
+      expect(back.calls).toEqual(['disabled', 'enabled']);
+      expect(events).toEqual(['search_v_']);
+      expect(lastNavigation(context)).toEqual([
+        '/tabs/accural-list',
+        {
+          userDataObj: {
+            uin: '18810177240000000031',
+            driverLicense: '77',
+            ctc: '',
+            licensePlate: '',
+          },
+        },
+      ]);
+    });
+
+    it('searches a payment code by its UIN field', async () => {
+      const context = setUp();
+      const scanning = context.page.scanCode();
+      context.scanner.read(gostCode);
+      await scanning;
+      const [, record] = lastNavigation(context);
+      expect((record as { userDataObj: { uin: string } }).userDataObj.uin).toBe(
+        '18810177240000000031',
+      );
+    });
+
+    it.each([
+      ['a code without a ruling number', 'https://example.ru'],
+      ['a closed scanner', ''],
+      ['a payment code without a UIN field', 'ST00012|Name=УФК|Sum=50000'],
+    ])('after %s shows the error half a second later', async (_case, text) => {
+      const { page, scanner, back, alerts, nav } = setUp();
+      const scanning = page.scanCode();
+      scanner.read(text);
+      await scanning;
+      expect(back.calls).toEqual(['disabled', 'enabled']);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(alerts).toEqual([
+        expect.objectContaining({
+          header: 'Ошибка',
+          message: 'Похоже, чтение кода произошло с ошибкой',
+          buttons: ['OK'],
+        }),
+      ]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('searches by a typed ruling number after a closed scanner', async () => {
+      const context = setUp();
+      context.page.userDataObj.update((r) => ({ ...r, uin: '18810177240000000099' }));
+      const scanning = context.page.scanCode();
+      context.scanner.read('');
+      await scanning;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(context.alerts).toEqual([]);
+      const [, record] = lastNavigation(context);
+      expect((record as { userDataObj: { uin: string } }).userDataObj.uin).toBe(
+        '18810177240000000099',
+      );
+    });
+
+    it('honours the back button again after a scanner fault and shows nothing', async () => {
+      const { page, scanner, back, alerts, nav } = setUp();
+      const scanning = page.scanCode();
+      scanner.breakDown();
+      await scanning;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(back.calls).toEqual(['disabled', 'enabled']);
+      expect(alerts).toEqual([]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('shows the error at once when the results cannot be opened', async () => {
+      const { page, scanner, back, alerts, nav } = setUp();
+      nav.navigateForward.mockImplementationOnce(() => Promise.reject(new Error('no route')));
+      const scanning = page.scanCode();
+      scanner.read('18810177240000000031');
+      await scanning;
+      expect(alerts).toHaveLength(1);
+      expect(back.calls).toEqual(['disabled', 'enabled']);
+    });
+  });
+
+  describe('saved documents', () => {
+    const car: SavedDocument = {
+      id: 7,
+      document_type: 'ctc',
+      document_value: '77УА123456',
+      additional_fields: { licence_plate: 'А123БВ777' },
+      accruals: 2,
+      isLoading: true,
+    };
+
+    it('searches a card at once, without the plate warning', () => {
+      const context = setUp();
+      context.page.checkAccuralFromStorage({ ...car, additional_fields: [] });
+      expect(context.page.warning()).toBe(false);
+      expect(context.events).toEqual(['search_v_']);
+      expect(lastNavigation(context)).toEqual([
+        '/tabs/accural-list',
+        { userDataObj: { ctc: '77УА123456', licensePlate: '' } },
+      ]);
+    });
+
+    it('opens the edit screen with the document as the store holds it', () => {
+      const context = setUp();
+      context.page.editDocument(car);
+      expect(lastNavigation(context)).toEqual(['/tabs/document-edit', { user: car }]);
+      expect(context.events).toEqual([]);
+    });
+
+    it('shows the section only while the store holds a document, drawing each change', async () => {
+      // Drawing waits on the real clock.
+      vi.useRealTimers();
+      const { fixture, documents } = setUp();
+      await fixture.whenStable();
+      const screen: HTMLElement = fixture.nativeElement;
+      expect(screen.querySelector('.search__saved')).toBeNull();
+      documents.set([{ ...car, isLoading: undefined, accruals: undefined }]);
+      await fixture.whenStable();
+      expect(screen.querySelector('.search__saved-caption')?.textContent).toBe(
+        'Сохраненные реквизиты',
+      );
+      expect(screen.querySelector('app-check-item-gibdd ion-spinner')).not.toBeNull();
+      documents.set([car]);
+      await fixture.whenStable();
+      expect(screen.querySelector('app-check-item-gibdd .card__badge')?.textContent?.trim()).toBe(
+        '2',
+      );
+      documents.set([]);
+      await fixture.whenStable();
+      expect(screen.querySelector('.search__saved')).toBeNull();
+    });
+  });
+});
