@@ -1,7 +1,7 @@
 import {
   documentNumberPattern,
   inputMask,
-  maskField,
+  FieldMask,
   MaskPattern,
   platePattern,
   rulingNumberPattern,
@@ -127,34 +127,70 @@ describe('inputMask, one keystroke', () => {
   });
 });
 
-describe('maskField, the deferred write-back', () => {
+describe('FieldMask, the deferred write-back', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  /** A field whose stored text changes only by the mask's writes. */
+  function field(pattern: MaskPattern, initial: string | undefined = '') {
+    const state = { stored: initial, written: [] as string[] };
+    const mask = new FieldMask(
+      pattern,
+      () => state.stored,
+      (kept) => {
+        state.stored = kept;
+        state.written.push(kept);
+      },
+    );
+    return { state, mask };
+  }
+
   it('writes on the next turn, after the control took the keystroke', () => {
-    const written: string[] = [];
+    const { state, mask } = field(documentNumberPattern, '1');
     const control = { value: '12' };
-    maskField('1', '12', documentNumberPattern, control, (kept) => written.push(kept));
-    expect(written).toEqual([]);
-    vi.advanceTimersByTime(0);
-    expect(written).toEqual(['12']);
+    mask.change('12', control);
+    expect(state.written).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(state.written).toEqual(['12']);
     expect(control.value).toBe('12');
   });
 
   it('puts a refused keystroke out of the control too', () => {
-    const written: string[] = [];
+    const { state, mask } = field(documentNumberPattern, '1');
     const control = { value: '1А' };
-    maskField('1', '1А', documentNumberPattern, control, (kept) => written.push(kept));
-    vi.advanceTimersByTime(0);
-    expect(written).toEqual(['1']);
+    mask.change('1А', control);
+    vi.advanceTimersByTime(1);
+    expect(state.written).toEqual(['1']);
     expect(control.value).toBe('1');
   });
 
   it('counts a field without text as the empty text', () => {
-    const written: string[] = [];
-    maskField(undefined, '5', platePattern, null, (kept) => written.push(kept));
-    maskField(null, 'А', platePattern, null, (kept) => written.push(kept));
-    vi.advanceTimersByTime(0);
-    expect(written).toEqual(['', 'А']);
+    const { state, mask } = field(platePattern, undefined);
+    mask.change('5', null);
+    vi.advanceTimersByTime(1);
+    expect(state.written).toEqual(['']);
+  });
+
+  it('keeps every key of a typist faster than the write-back', () => {
+    const { state, mask } = field(rulingNumberPattern, '188');
+    const control = { value: '1881' };
+    mask.change('1881', control);
+    control.value = '18810';
+    mask.change('18810', control);
+    vi.advanceTimersByTime(1);
+    // The first write would have put 1881 into the control and lost the 0.
+    expect(state.written).toEqual(['18810']);
+    expect(control.value).toBe('18810');
+  });
+
+  it('judges a key typed before the write against the text kept for the key before', () => {
+    const { state, mask } = field(documentNumberPattern, '77');
+    const control = { value: '77У' };
+    mask.change('77У', control);
+    control.value = '77Уё';
+    mask.change('77Уё', control);
+    vi.advanceTimersByTime(1);
+    expect(state.written).toEqual(['77У']);
+    expect(control.value).toBe('77У');
   });
 });

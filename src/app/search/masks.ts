@@ -40,22 +40,46 @@ export interface MaskedControl {
 }
 
 /**
- * Runs the mask for one change of a field and writes the kept text back on the next turn, after
- * the control has taken the keystroke. When the keystroke is refused the stored text does not
- * change, so no binding would redraw the control: the kept text is put into it here.
+ * The field handler of one masked field. Each change is judged at once and its kept text
+ * written on the next turn, after the control has taken the keystroke and so that the write
+ * overrides it. When the keystroke is refused the stored text does not change, so no binding
+ * would redraw the control: the kept text is put into the control here.
+ *
+ * A fast typist's next key can arrive before that turn. It is judged against the text kept for
+ * the key before, not the stored one, and only the latest change writes: an earlier write would
+ * put an older text into the control and lose the keys typed since.
  */
-export function maskField(
-  previous: string | null | undefined,
-  proposed: string | number | null | undefined,
-  pattern: MaskPattern,
-  control: MaskedControl | null,
-  write: (kept: string) => void,
-): void {
-  const kept = inputMask(previous ?? '', String(proposed ?? ''), pattern);
-  setTimeout(() => {
-    write(kept);
-    if (control && control.value !== kept) {
-      control.value = kept;
-    }
-  }, 0);
+export class FieldMask {
+  /** The kept text of the latest change while its write is still to come. */
+  private decided: string | undefined;
+  private changes = 0;
+
+  constructor(
+    private readonly pattern: MaskPattern,
+    private readonly stored: () => string | null | undefined,
+    private readonly write: (kept: string) => void,
+  ) {}
+
+  /** An input event of the control: Ionic's carries the proposed text in its detail. */
+  handle(event: Event): void {
+    const proposed = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.change(proposed, event.target as MaskedControl | null);
+  }
+
+  change(proposed: string | number | null | undefined, control: MaskedControl | null): void {
+    const previous = this.decided ?? this.stored() ?? '';
+    const kept = inputMask(previous, String(proposed ?? ''), this.pattern);
+    this.decided = kept;
+    const change = ++this.changes;
+    setTimeout(() => {
+      if (change !== this.changes) {
+        return;
+      }
+      this.decided = undefined;
+      this.write(kept);
+      if (control && control.value !== kept) {
+        control.value = kept;
+      }
+    }, 0);
+  }
 }

@@ -12,13 +12,7 @@ import {
 } from '@ionic/angular';
 import { SavedDocument, SavedDocumentFields } from '../../server/wire-records';
 import { readQueryRecord } from '../../shell/query-record';
-import {
-  documentNumberPattern,
-  MaskedControl,
-  maskField,
-  MaskPattern,
-  platePattern,
-} from '../../search/masks';
+import { documentNumberPattern, FieldMask, platePattern } from '../../search/masks';
 import { DocumentService } from '../document.service';
 import { EditedDocument, editedCopy } from './edited-document';
 
@@ -47,12 +41,33 @@ export class CheckItemEditPage {
   private readonly documentService = inject(DocumentService);
 
   readonly user = signal<EditedDocument | undefined>(undefined);
+  /**
+   * The document as it arrived, which the inputs start from; the edits go to `user` alone. An
+   * input bound to the edited text would be redrawn on its own schedule and could put an older
+   * text into it while a fast typist's next key is on its way.
+   */
+  protected readonly arrival = signal<EditedDocument[]>([]);
+
+  private readonly numberMask = new FieldMask(
+    documentNumberPattern,
+    () => this.user()?.document_value,
+    (kept) => this.user.update((user) => user && { ...user, document_value: kept }),
+  );
+  private readonly plateMask = new FieldMask(
+    platePattern,
+    // A plate the document does not have counts as the empty text.
+    () => this.user()?.additional_fields.licence_plate,
+    (kept) => this.updateFields({ licence_plate: kept }),
+  );
 
   ionViewWillEnter(): void {
     this.user.set(undefined);
+    this.arrival.set([]);
     const doc = readQueryRecord<SavedDocument>(this.route.snapshot.queryParamMap, 'user');
     if (doc !== undefined) {
-      this.user.set(editedCopy(doc));
+      const copy = editedCopy(doc);
+      this.user.set(copy);
+      this.arrival.set([structuredClone(copy)]);
     }
   }
 
@@ -76,34 +91,15 @@ export class CheckItemEditPage {
   }
 
   maskCtc(event: Event): void {
-    this.maskNumber(event, documentNumberPattern);
+    this.numberMask.handle(event);
   }
 
   maskDriverLicense(event: Event): void {
-    this.maskNumber(event, documentNumberPattern);
+    this.numberMask.handle(event);
   }
 
   maskLicensePlate(event: Event): void {
-    this.mask(event, this.user()?.additional_fields.licence_plate, platePattern, (kept) =>
-      this.updateFields({ licence_plate: kept }),
-    );
-  }
-
-  private maskNumber(event: Event, pattern: MaskPattern): void {
-    this.mask(event, this.user()?.document_value, pattern, (kept) =>
-      this.user.update((user) => user && { ...user, document_value: kept }),
-    );
-  }
-
-  private mask(
-    event: Event,
-    previous: string | null | undefined,
-    pattern: MaskPattern,
-    write: (kept: string) => void,
-  ): void {
-    const control = event.target as MaskedControl | null;
-    const proposed = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    maskField(previous, proposed, pattern, control, write);
+    this.plateMask.handle(event);
   }
 
   private updateFields(change: Partial<SavedDocumentFields>): void {

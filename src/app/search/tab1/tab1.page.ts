@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -22,8 +29,7 @@ import { StatService } from '../../telemetry/stat.service';
 import { ExampleKind, exampleModals } from '../example-modal/example-modal';
 import {
   documentNumberPattern,
-  MaskedControl,
-  maskField,
+  FieldMask,
   MaskPattern,
   platePattern,
   rulingNumberPattern,
@@ -77,6 +83,21 @@ export class Tab1Page {
   readonly warning = signal(false);
   readonly disabled = signal(true);
 
+  /**
+   * The four inputs, each marked with the field it shows. They have no value binding: a binding
+   * redraws on its own schedule and could put an older text into an input while a fast typist's
+   * next key is on its way. The masks write the inputs, and a program change goes through
+   * `showInFields`.
+   */
+  private readonly fields = viewChildren('field', { read: ElementRef<HTMLIonInputElement> });
+
+  private readonly masks = {
+    ctc: this.fieldMask('ctc', documentNumberPattern),
+    licensePlate: this.fieldMask('licensePlate', platePattern),
+    driverLicense: this.fieldMask('driverLicense', documentNumberPattern),
+    uin: this.fieldMask('uin', rulingNumberPattern),
+  };
+
   constructor() {
     // Once per creation of the screen, not per visit.
     void this.platform.ready().then(() => this.documentService.fetch());
@@ -84,6 +105,7 @@ export class Tab1Page {
 
   ionViewWillEnter(): void {
     this.userDataObj.set(emptySearchRecord());
+    this.showInFields();
     this.checkForm();
     // A screen closed while it waited may have left its indicator behind.
     this.loader.hideLoader();
@@ -151,6 +173,7 @@ export class Tab1Page {
     }
     const uin = readScannedRuling(text, this.userDataObj().uin);
     this.userDataObj.update((record) => ({ ...record, uin }));
+    this.showInFields();
     if (uin === '') {
       this.backService.enabled();
       setTimeout(() => void this.showCodeError(), scanAlertDelayMs);
@@ -175,19 +198,26 @@ export class Tab1Page {
   }
 
   maskCtc(event: Event): void {
-    this.mask(event, 'ctc', documentNumberPattern);
+    this.masks.ctc.handle(event);
   }
 
   maskLicensePlate(event: Event): void {
-    this.mask(event, 'licensePlate', platePattern);
+    this.masks.licensePlate.handle(event);
   }
 
   maskDriverLicense(event: Event): void {
-    this.mask(event, 'driverLicense', documentNumberPattern);
+    this.masks.driverLicense.handle(event);
   }
 
   maskUin(event: Event): void {
-    this.mask(event, 'uin', rulingNumberPattern);
+    this.masks.uin.handle(event);
+  }
+
+  private showInFields(): void {
+    const record = this.userDataObj();
+    for (const { nativeElement: input } of this.fields()) {
+      input.value = record[input.dataset['field'] as Field];
+    }
   }
 
   private showCodeError(): Promise<void> {
@@ -195,12 +225,14 @@ export class Tab1Page {
   }
 
   /** Light on purpose: it runs on every keystroke. */
-  private mask(event: Event, field: Field, pattern: MaskPattern): void {
-    const control = event.target as MaskedControl | null;
-    const proposed = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    maskField(this.userDataObj()[field], proposed, pattern, control, (kept) => {
-      this.userDataObj.update((record) => ({ ...record, [field]: kept }));
-      this.checkForm();
-    });
+  private fieldMask(field: Field, pattern: MaskPattern): FieldMask {
+    return new FieldMask(
+      pattern,
+      () => this.userDataObj()[field],
+      (kept) => {
+        this.userDataObj.update((record) => ({ ...record, [field]: kept }));
+        this.checkForm();
+      },
+    );
   }
 }

@@ -1,0 +1,209 @@
+import { expect, Page, test } from '@playwright/test';
+import { resetSandbox } from './support/sandbox';
+import { injectFault } from './support/sandbox-faults';
+import {
+  card,
+  clearInput,
+  editScreen,
+  holdCounts,
+  indicator,
+  searchAtService,
+} from './support/saved-documents';
+import {
+  eventNames,
+  expectSearchEnabled,
+  openSearchForm,
+  reopenApp,
+  plateWarning,
+  resultsRecord,
+  searchButton,
+  searchField,
+  typeInto,
+} from './support/search-form';
+import { expectScreen, tabButtons } from './support/shell';
+
+const car = {
+  document_type: 'ctc',
+  document_value: '77УА123456',
+  additional_fields: { licence_plate: 'А123БВ777' },
+} as const;
+const driver = { document_type: 'vu', document_value: '7700123456' } as const;
+
+/** The id of the document that the edit screen was opened with. */
+function editedId(page: Page): string {
+  const user = JSON.parse(new URL(page.url()).searchParams.get('user') ?? '{}') as { id?: unknown };
+  return String(user.id);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('after a search by certificate its card shows a spinner, then the count; a tap searches that document alone @ios', async ({
+  page,
+}) => {
+  await openSearchForm(page);
+  const counts = await holdCounts(page);
+  await typeInto(searchField(page, 'ctc'), '77УА123456');
+  await typeInto(searchField(page, 'plate'), 'А123БВ777');
+  await expectSearchEnabled(page, true);
+  await searchButton(page).click();
+  await resultsRecord(page);
+  await expectScreen(page, 'app-accural-list');
+
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await expectScreen(page, 'app-tab1');
+  await expect(page.locator('app-tab1 .search__saved-caption')).toHaveText('Сохраненные реквизиты');
+  const saved = card(page, '77УА123456');
+  await expect(saved.locator('.card__name')).toHaveText('Автомобиль');
+  await expect(saved.locator('ion-spinner')).toBeVisible();
+  await counts.release();
+  await expect(saved.locator('.card__badge')).toHaveText('3');
+  await expect(saved.locator('.card__badge')).toHaveClass(/card__badge--fines/);
+  await expect(saved.locator('ion-spinner')).toHaveCount(0);
+
+  await saved.locator('.card__number').click();
+  expect(await resultsRecord(page)).toEqual({ ctc: '77УА123456', licensePlate: 'А123БВ777' });
+  await expectScreen(page, 'app-accural-list');
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await expect(plateWarning(page)).toHaveCount(0);
+});
+
+test('a licence card searches by the licence alone and shows a green 0 when it has no fines', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, { document_type: 'vu', document_value: '7700000000' });
+  await reopenApp(page);
+  const saved = card(page, '7700000000');
+  await expect(saved.locator('.card__name')).toHaveText('Водитель');
+  await expect(saved.locator('.card__badge')).toHaveText('0');
+  await expect(saved.locator('.card__badge')).not.toHaveClass(/card__badge--fines/);
+  await saved.click();
+  expect(await resultsRecord(page)).toEqual({ driverLicense: '7700000000' });
+  await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
+});
+
+test('the pencil opens the edit screen and starts no search; a certificate shows three fields, a licence two', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  await reopenApp(page);
+  const edit = editScreen(page);
+
+  await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await expect(page).toHaveURL(/\/tabs\/document-edit\?user=/);
+  await expectScreen(page, 'app-check-item-edit');
+  await expect(edit.screen.locator('h1')).toHaveText('Редактирование');
+  await expect(edit.captions).toHaveText([
+    'Название',
+    'Свидетельство о регистрации',
+    'Государственный номер',
+  ]);
+  await expect(edit.name).toHaveValue('Автомобиль');
+  await expect(edit.ctc).toHaveValue('77УА123456');
+  await expect(edit.plate).toHaveValue('А123БВ777');
+  expect(await eventNames(request)).not.toContain('search_v_1_0_0');
+
+  // Unsaved edits go with the back arrow; the next document shows nothing of them.
+  await clearInput(edit.name);
+  await typeInto(edit.name, 'Черновик');
+  await edit.screen.locator('ion-back-button').click();
+  await expectScreen(page, 'app-tab1');
+  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await expect(edit.captions).toHaveText(['Название', 'Водительское удостоверение']);
+  await expect(edit.name).toHaveValue('Водитель');
+  await expect(edit.licence).toHaveValue('7700123456');
+  await expect(edit.ctc).toHaveCount(0);
+  await expect(page).not.toHaveURL(/accural-list/);
+  expect(await eventNames(request)).not.toContain('search_v_1_0_0');
+});
+
+test('"Сохранить" shows "Сохранение" and returns to the search screen with the new name @ios', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await reopenApp(page);
+  await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+  const edit = editScreen(page);
+  await expect(edit.ctc).toHaveValue('77УА123456');
+
+  // The number refuses a letter as its first character.
+  await clearInput(edit.ctc);
+  await typeInto(edit.ctc, 'У');
+  await expect(edit.ctc).toHaveValue('');
+  await typeInto(edit.ctc, '77УА654321');
+  await clearInput(edit.name);
+  await typeInto(edit.name, 'Машина жены');
+
+  // The save and its re-read are slowed, so that the indicator can be seen.
+  await injectFault(request, {
+    path: `/user/docs/${editedId(page)}`,
+    method: 'PATCH',
+    delay_ms: 800,
+  });
+  await edit.save.click();
+  await expect(indicator(page, 'Сохранение')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(indicator(page, 'Сохранение')).toHaveCount(0);
+  const saved = card(page, '77УА654321');
+  await expect(saved.locator('.card__name')).toHaveText('Машина жены');
+  await expect(saved.locator('.card__badge')).toBeVisible();
+});
+
+test('"Удалить" shows "Удаление" and the card is gone', async ({ page, request }) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  await reopenApp(page);
+  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  const edit = editScreen(page);
+  await expect(edit.licence).toHaveValue('7700123456');
+  await injectFault(request, {
+    path: `/user/docs/${editedId(page)}`,
+    method: 'DELETE',
+    delay_ms: 800,
+  });
+  await edit.remove.click();
+  await expect(indicator(page, 'Удаление')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(indicator(page, 'Удаление')).toHaveCount(0);
+  await expect(card(page, '7700123456')).toHaveCount(0);
+  await expect(card(page, '77УА123456')).toBeVisible();
+});
+
+for (const [action, method] of [
+  ['save', 'PATCH'],
+  ['delete', 'DELETE'],
+] as const) {
+  test(`a failed ${action} leaves the edit screen open with the edits`, async ({
+    page,
+    request,
+  }) => {
+    const token = await openSearchForm(page);
+    await searchAtService(request, token, car);
+    await reopenApp(page);
+    await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+    const edit = editScreen(page);
+    await clearInput(edit.name);
+    await typeInto(edit.name, 'Новое имя');
+    const address = page.url();
+    const id = editedId(page);
+    await injectFault(request, { path: `/user/docs/${id}`, method, status: 500 });
+    const failed = page.waitForResponse(
+      (response) => response.url().endsWith(`/user/docs/${id}`) && response.status() === 500,
+    );
+    await (action === 'save' ? edit.save : edit.remove).click();
+    await failed;
+    await expect(indicator(page, action === 'save' ? 'Сохранение' : 'Удаление')).toHaveCount(0);
+    await expectScreen(page, 'app-check-item-edit');
+    expect(page.url()).toBe(address);
+    await expect(edit.name).toHaveValue('Новое имя');
+  });
+}

@@ -1,0 +1,76 @@
+import { APIRequestContext, expect, Locator, Page, Route } from '@playwright/test';
+import { API } from './sandbox';
+
+/** The card of the saved document with this number on the search screen. */
+export const card = (page: Page, number: string): Locator =>
+  page.locator('app-tab1 app-check-item-gibdd').filter({ hasText: number });
+
+export const editScreen = (page: Page) => {
+  const screen = page.locator('app-check-item-edit');
+  return {
+    screen,
+    captions: screen.locator('.edit__caption'),
+    name: screen.locator('.field-name input'),
+    ctc: screen.locator('.field-ctc input'),
+    plate: screen.locator('.field-plate input'),
+    licence: screen.locator('.field-licence input'),
+    save: screen.locator('ion-button', { hasText: 'Сохранить' }),
+    remove: screen.getByRole('button', { name: 'Удалить' }),
+  };
+};
+
+/** The loading indicator with its text, while it is on the screen. */
+export const indicator = (page: Page, text: string): Locator =>
+  page.locator('ion-loading.custom-loading', { hasText: text });
+
+export interface SearchedDocument {
+  document_type: 'ctc' | 'vu';
+  document_value: string;
+  additional_fields?: { licence_plate: string | null };
+}
+
+/** A search made at the service as the app makes it, which saves the document for the user. */
+export async function searchAtService(
+  request: APIRequestContext,
+  token: string,
+  doc: SearchedDocument,
+): Promise<void> {
+  const reply = await request.post(`${API}/v2/search/gibdd`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: [doc],
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+/**
+ * Holds back the counts of open fines (searches of one document without extra fields) until
+ * `release`, so that a test can see the cards before their counts arrive.
+ */
+export async function holdCounts(page: Page): Promise<{ release(): Promise<void> }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`${API}/v2/search/gibdd`, async (route) => {
+    const items = route.request().postDataJSON() as { additional_fields?: unknown }[] | null;
+    const isCount =
+      Array.isArray(items) && items.length === 1 && !('additional_fields' in items[0]);
+    if (holding && isCount) {
+      held.push(route);
+    } else {
+      await route.fallback();
+    }
+  });
+  return {
+    async release() {
+      holding = false;
+      await Promise.all(held.map((route) => route.fallback()));
+    },
+  };
+}
+
+/** Empties an input as a user does, by selecting its text and deleting it. */
+export async function clearInput(input: Locator): Promise<void> {
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await expect(input).toHaveValue('');
+}
