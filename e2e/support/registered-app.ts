@@ -20,6 +20,12 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
   });
   await page.goto('/');
   const authKey = await token;
+  // The token is seen before the app has it, so the restart is still to come. Screens of the
+  // first run may call with the token while it is being stored: only calls after the restart's
+  // page load count.
+  await page.waitForRequest(
+    (request) => request.isNavigationRequest() && request.frame() === page.mainFrame(),
+  );
   await page.waitForRequest(
     (request) => request.headers()['authorization'] === `Bearer ${authKey}`,
   );
