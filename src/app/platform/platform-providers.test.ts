@@ -18,6 +18,9 @@ import { WebDeviceInfo } from './device-info.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { providePlatformPorts } from './platform-providers';
+import { PushMessaging } from './push-messaging';
+import { NativePushMessaging } from './push-messaging.native';
+import { WebPushMessaging } from './push-messaging.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
@@ -39,6 +42,7 @@ const ports = [
   StoreOpener,
   AppLifecycle,
   Analytics,
+  PushMessaging,
 ].map((port) => port.name);
 
 describe('providePlatformPorts', () => {
@@ -54,6 +58,7 @@ describe('providePlatformPorts', () => {
         NativeStoreOpener,
         NativeAppLifecycle,
         NativeAnalytics,
+        NativePushMessaging,
       ],
     ],
     [
@@ -67,6 +72,7 @@ describe('providePlatformPorts', () => {
         WebStoreOpener,
         WebAppLifecycle,
         WebAnalytics,
+        WebPushMessaging,
       ],
     ],
   ])('in %s gives every port its adapter, once', (_case, native, adapters) => {
