@@ -6,6 +6,9 @@ import { WebAnalytics } from './analytics.web';
 import { AppLifecycle } from './app-lifecycle';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { CodeScanner } from './code-scanner';
+import { NativeCodeScanner } from './code-scanner.native';
+import { WebCodeScanner } from './code-scanner.web';
 import { CredentialStore } from './credential-store';
 import { NativeCredentialStore } from './credential-store.native';
 import { WebCredentialStore } from './credential-store.web';
@@ -42,6 +45,7 @@ const ports = [
   StoreOpener,
   AppLifecycle,
   Analytics,
+  CodeScanner,
   PushMessaging,
 ].map((port) => port.name);
 
@@ -58,6 +62,7 @@ describe('providePlatformPorts', () => {
         NativeStoreOpener,
         NativeAppLifecycle,
         NativeAnalytics,
+        NativeCodeScanner,
         NativePushMessaging,
       ],
     ],
@@ -72,6 +77,7 @@ describe('providePlatformPorts', () => {
         WebStoreOpener,
         WebAppLifecycle,
         WebAnalytics,
+        WebCodeScanner,
         WebPushMessaging,
       ],
     ],
