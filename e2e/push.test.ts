@@ -24,7 +24,8 @@ test('after the registration restart the service holds the push token of the dev
   const authKey = await openRegisteredApp(page);
   const token = await waitForPushToken(request);
   expect(token).toMatch(/^[A-Za-z0-9_-]{16,}$/);
-  expect(updates).toHaveLength(1);
+  // The test hears of the page's request a little after the service has it.
+  await expect.poll(() => updates.length).toBe(1);
   expect(updates[0].headers()['authorization']).toBe(`Bearer ${authKey}`);
   expect(updates[0].postDataJSON()).toEqual({ push_token: token });
 });
