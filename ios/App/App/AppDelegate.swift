@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import FirebaseCore
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +8,43 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        configureFirebaseWithoutProjectFile()
         return true
+    }
+
+    /// The Firebase plugins configure Firebase from GoogleService-Info.plist when they load, and
+    /// Firebase stops the app when that file is missing. The file belongs to the real project and
+    /// is never committed, so a build without it configures options that name no project: the app
+    /// starts, push messaging gets no token and receives nothing, analytics sends nothing.
+    private func configureFirebaseWithoutProjectFile() {
+        guard FirebaseApp.app() == nil,
+              Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") == nil else {
+            return
+        }
+        let options = FirebaseOptions(googleAppID: "1:000000000000:ios:0000000000000000",
+                                      gcmSenderID: "000000000000")
+        options.projectID = "no-project"
+        // Not a key: a value of the shape Firebase checks for, which no project has.
+        options.apiKey = "A" + String(repeating: "0", count: 38)
+        FirebaseApp.configure(options: options)
+    }
+
+    // The messaging plugin learns of the device's registration with Apple's push service, and of
+    // messages that arrive in the background, through these notifications.
+    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
+        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+    }
+
+    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
+        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+    }
+
+    func application(_ application: UIApplication,
+                     didReceiveRemoteNotification userInfo: [AnyHashable: Any],
+                     fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
+                                        object: completionHandler,
+                                        userInfo: userInfo)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

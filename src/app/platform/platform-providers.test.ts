@@ -30,6 +30,9 @@ import { providePlatformPorts } from './platform-providers';
 import { ShareSheet } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { WebShareSheet } from './share-sheet.web';
+import { PushMessaging } from './push-messaging';
+import { NativePushMessaging } from './push-messaging.native';
+import { WebPushMessaging } from './push-messaging.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
@@ -55,6 +58,7 @@ const ports = [
   FileOpener,
   ShareSheet,
   CodeScanner,
+  PushMessaging,
 ].map((port) => port.name);
 
 describe('providePlatformPorts', () => {
@@ -74,6 +78,7 @@ describe('providePlatformPorts', () => {
         NativeFileOpener,
         NativeShareSheet,
         NativeCodeScanner,
+        NativePushMessaging,
       ],
     ],
     [
@@ -91,6 +96,7 @@ describe('providePlatformPorts', () => {
         WebFileOpener,
         WebShareSheet,
         WebCodeScanner,
+        WebPushMessaging,
       ],
     ],
   ])('in %s gives every port its adapter, once', (_case, native, adapters) => {

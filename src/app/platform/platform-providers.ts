@@ -30,6 +30,9 @@ import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { ShareSheet } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { WebShareSheet } from './share-sheet.web';
+import { PushMessaging } from './push-messaging';
+import { NativePushMessaging } from './push-messaging.native';
+import { WebPushMessaging } from './push-messaging.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
@@ -54,6 +57,7 @@ export function providePlatformPorts(
           { provide: FileOpener, useValue: new NativeFileOpener() },
           { provide: ShareSheet, useValue: new NativeShareSheet() },
           { provide: CodeScanner, useValue: new NativeCodeScanner() },
+          { provide: PushMessaging, useValue: new NativePushMessaging() },
         ]
       : webPorts(settings),
   ];
@@ -73,5 +77,6 @@ function webPorts(settings: Settings): Provider[] {
     { provide: FileOpener, useValue: new WebFileOpener(files) },
     { provide: ShareSheet, useValue: new WebShareSheet(files) },
     { provide: CodeScanner, useValue: new WebCodeScanner() },
+    { provide: PushMessaging, useValue: new WebPushMessaging(settings.pushUrl) },
   ];
 }

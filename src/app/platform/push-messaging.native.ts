@@ -1,0 +1,43 @@
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { PushMessaging, ReceivedPush } from './push-messaging';
+
+function received(notification: Notification, tapped: boolean): ReceivedPush {
+  const data = notification.data;
+  return {
+    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+    tapped,
+  };
+}
+
+/**
+ * Firebase Cloud Messaging. The plugin keeps the events that come before a listener is added,
+ * so the tap that cold-started the app still reaches the listener added at start-up.
+ */
+export class NativePushMessaging extends PushMessaging {
+  async getToken(): Promise<string> {
+    return (await FirebaseMessaging.getToken()).token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    void FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return (await FirebaseMessaging.checkPermissions()).receive === 'granted';
+  }
+
+  async requestPermission(): Promise<void> {
+    await FirebaseMessaging.requestPermissions();
+  }
+
+  onMessage(listener: (message: ReceivedPush) => void): void {
+    // A tap on a notification is an action performed; a message that arrives while the app is
+    // in the foreground is only received, and carries no tapped mark.
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      listener(received(event.notification, true)),
+    );
+    void FirebaseMessaging.addListener('notificationReceived', (event) =>
+      listener(received(event.notification, false)),
+    );
+  }
+}

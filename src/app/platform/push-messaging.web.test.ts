@@ -1,0 +1,162 @@
+import { ReceivedPush } from './push-messaging';
+import { WebPushMessaging } from './push-messaging.web';
+
+const streamUrl = 'http://127.0.0.1:3000/push/stream';
+const firstToken = 'first-token-0123456789';
+
+/** The push stand-in: every connection is a stream the test writes to and ends. */
+class FakeChannel {
+  readonly addresses: string[] = [];
+  readonly init: RequestInit[] = [];
+  refuseNext = 0;
+  private readonly streams: ReadableStreamDefaultController<Uint8Array>[] = [];
+  private readonly encoder = new TextEncoder();
+
+  readonly fetch = async (address: URL | string, init: RequestInit): Promise<Response> => {
+    this.addresses.push(String(address));
+    this.init.push(init);
+    if (this.refuseNext > 0) {
+      this.refuseNext--;
+      return new Response('busy', { status: 503 });
+    }
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        this.streams.push(controller);
+      },
+    });
+    return new Response(body, { headers: { 'content-type': 'text/event-stream' } });
+  };
+
+  async connections(count: number): Promise<void> {
+    await vi.waitFor(() => expect(this.streams).toHaveLength(count));
+  }
+
+  send(text: string): void {
+    this.streams.at(-1)?.enqueue(this.encoder.encode(text));
+  }
+
+  drop(): void {
+    this.streams.at(-1)?.close();
+  }
+}
+
+describe('WebPushMessaging', () => {
+  let channel: FakeChannel;
+
+  beforeEach(() => {
+    channel = new FakeChannel();
+    vi.stubGlobal('fetch', channel.fetch);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  function listen(push: WebPushMessaging) {
+    const refreshes: string[] = [];
+    const messages: ReceivedPush[] = [];
+    push.onTokenRefresh((token) => refreshes.push(token));
+    push.onMessage((message) => messages.push(message));
+    return { refreshes, messages };
+  }
+
+  it('without a channel address delivers no token and opens nothing', async () => {
+    const push = new WebPushMessaging(undefined);
+    listen(push);
+    await expect(push.getToken()).rejects.toThrow();
+    expect(channel.addresses).toEqual([]);
+  });
+
+  it('gives the stream token, then the messages with their tapped mark', async () => {
+    const push = new WebPushMessaging(streamUrl, () => 0);
+    const { refreshes, messages } = listen(push);
+    const token = push.getToken();
+    await channel.connections(1);
+    expect(channel.addresses).toEqual([streamUrl]);
+    expect(channel.init[0].credentials).toBe('omit');
+    expect(new Headers(channel.init[0].headers).has('Authorization')).toBe(false);
+
+    channel.send(`event: token\ndata: ${firstToken}\n\n`);
+    expect(await token).toBe(firstToken);
+    expect(await push.getToken()).toBe(firstToken);
+
+    channel.send(': keep-alive\n\n');
+    channel.send('event: message\ndata: {"url":"/tabs/tab4","userDataObj":"{}","tap":true}\n\n');
+    channel.send('event: message\ndata: {"url":"/tabs/tab2","tap":false}\n\n');
+    channel.send('event: message\ndata: {"url":"/tabs/tab3"}\n\n');
+    channel.send('event: message\ndata: not json\n\n');
+    await vi.waitFor(() => expect(messages).toHaveLength(4));
+    expect(messages).toEqual([
+      { data: { url: '/tabs/tab4', userDataObj: '{}' }, tapped: true },
+      { data: { url: '/tabs/tab2' }, tapped: false },
+      { data: { url: '/tabs/tab3' }, tapped: false },
+      { data: undefined, tapped: false },
+    ]);
+    expect(refreshes).toEqual([]);
+  });
+
+  it('reconnects after a drop with its token; a different token then is a refresh', async () => {
+    const push = new WebPushMessaging(streamUrl, () => 0);
+    const { refreshes, messages } = listen(push);
+    const token = push.getToken();
+    await channel.connections(1);
+    channel.send(`event: token\ndata: ${firstToken}\n\n`);
+    await token;
+
+    channel.drop();
+    await channel.connections(2);
+    expect(channel.addresses[1]).toBe(`${streamUrl}?token=${firstToken}`);
+    channel.send(`event: token\ndata: ${firstToken}\n\n`);
+    channel.send('event: message\ndata: {"url":"/tabs/tab4","tap":true}\n\n');
+    await vi.waitFor(() => expect(messages).toHaveLength(1));
+    expect(refreshes).toEqual([]);
+
+    channel.drop();
+    await channel.connections(3);
+    channel.send('event: token\ndata: second-token-0123456789\n\n');
+    await vi.waitFor(() => expect(refreshes).toEqual(['second-token-0123456789']));
+    expect(await push.getToken()).toBe('second-token-0123456789');
+  });
+
+  it('keeps trying when the channel refuses, and gives the token once it answers', async () => {
+    channel.refuseNext = 2;
+    const push = new WebPushMessaging(streamUrl, () => 0);
+    const token = push.getToken();
+    await channel.connections(1);
+    expect(channel.addresses).toHaveLength(3);
+    channel.send(`event: token\ndata: ${firstToken}\n\n`);
+    expect(await token).toBe(firstToken);
+  });
+
+  it('opens one stream for every listener and request', async () => {
+    const push = new WebPushMessaging(streamUrl, () => 0);
+    listen(push);
+    void push.getToken();
+    void push.getToken();
+    await channel.connections(1);
+    expect(channel.addresses).toHaveLength(1);
+  });
+
+  describe('permission', () => {
+    it.each([
+      ['granted', true],
+      ['default', false],
+      ['denied', false],
+    ] as const)('counts "%s" as %s', async (permission, expected) => {
+      vi.stubGlobal('Notification', { permission, requestPermission: vi.fn() });
+      expect(await new WebPushMessaging(streamUrl).hasPermission()).toBe(expected);
+    });
+
+    it("asks with the browser's request", async () => {
+      const requestPermission = vi.fn(async () => 'denied');
+      vi.stubGlobal('Notification', { permission: 'default', requestPermission });
+      await new WebPushMessaging(streamUrl).requestPermission();
+      expect(requestPermission).toHaveBeenCalledTimes(1);
+    });
+
+    it('counts a browser without notifications as not permitted, and asks no one', async () => {
+      vi.stubGlobal('Notification', undefined);
+      const push = new WebPushMessaging(streamUrl);
+      expect(await push.hasPermission()).toBe(false);
+      await expect(push.requestPermission()).resolves.toBeUndefined();
+    });
+  });
+});

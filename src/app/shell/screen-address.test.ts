@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Route, ROUTES } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { readScreenAddress, screenPaths } from './screen-address';
+import { TabsPageModule } from './tabs/tabs.module';
+
+describe('readScreenAddress', () => {
+  it('knows every screen of the screen map and nothing else', () => {
+    TestBed.configureTestingModule({
+      imports: [TabsPageModule],
+      providers: [provideRouter([]), provideIonicAngular()],
+    });
+    const screens = (list: Route[]) =>
+      list.filter((route) => route.path && !route.redirectTo && route.path !== '**');
+    const shell =
+      TestBed.inject(ROUTES)
+        .flat()
+        .find((route) => route.children)?.children ?? [];
+    const mapped = [
+      ...screens(shell).map((route) => `tabs/${route.path}`),
+      ...screens(routes)
+        .filter((route) => route.path !== 'tabs')
+        .map((route) => route.path),
+    ];
+    expect([...screenPaths].sort()).toEqual(mapped.sort());
+  });
+
+  it.each(screenPaths)('accepts %s with and without its leading "/"', (path) => {
+    expect(readScreenAddress('/' + path)).toEqual({ path: '/' + path, queryParams: {} });
+    expect(readScreenAddress(path)).toEqual({ path: '/' + path, queryParams: {} });
+  });
+
+  it.each([
+    ['a query', '/tabs/tab4?a=1&b=two%20words', { a: '1', b: 'two words' }],
+    ['a repeated name, as a list', 'tabs/tab2?x=1&x=2', { x: ['1', '2'] }],
+    ['a flag without a value', '/tabs/accural-list?reload', { reload: '' }],
+    ['Cyrillic, encoded', '/tabs/tab1?ctc=%D0%A3%D0%90', { ctc: 'УА' }],
+    ['a fragment, dropped', '/about?a=1#top', { a: '1' }],
+  ])('keeps %s', (_case, url, queryParams) => {
+    expect(readScreenAddress(url)?.queryParams).toEqual(queryParams);
+  });
+
+  it.each([
+    ['a scheme and host', 'https://evil.example/tabs/tab1'],
+    ['a host without scheme', '//evil.example/tabs/tab1'],
+    ['a backslash host', '/\\evil.example/tabs/tab1'],
+    ['script', 'javascript:alert(1)'],
+    ['script in capitals', 'JavaScript:alert(1)//tabs/tab1'],
+    ['data', 'data:text/html,<script>alert(1)</script>'],
+    ['a path that names no screen', '/tabs/nowhere'],
+    ['a screen under another', '/tabs/about'],
+    ['the shell alone', '/tabs'],
+    ['the root', '/'],
+    ['nothing', ''],
+    ['a climb out of the map', 'tabs/tab1/../../payment-form'],
+    ['a trailing slash', '/tabs/tab1/'],
+    ['matrix parameters', '/tabs/tab1;x=1'],
+    ['an outlet', '/tabs/tab1(popup:x)'],
+    ['an encoded path', '/tabs/%74ab1'],
+    ['surrounding blanks', ' /tabs/tab1'],
+    ['a different case', '/Tabs/Tab1'],
+  ])('refuses %s', (_case, url) => {
+    expect(readScreenAddress(url)).toBeUndefined();
+  });
+});
