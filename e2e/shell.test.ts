@@ -1,10 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { resetSandbox } from './support/sandbox';
+import { paymentPage, payWithCard, seedFines, storeSelection, testCards } from './support/payment';
 import { expectMarkedTab, expectScreen, isMarked, markElement, tabButtons } from './support/shell';
 
 const accent = 'rgb(0, 143, 255)';
 const grey = 'rgb(162, 162, 162)';
+const failureArrow = (page: Page) => page.locator('app-payment-fail ion-buttons ion-button');
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -109,13 +111,16 @@ test('a tab visited twice is the same screen', async ({ page }) => {
 
 test('the payment form is created at each visit over a shell child that is kept', async ({
   page,
+  request,
 }) => {
+  const uins = await seedFines(request, '12АВ345678', [300]);
   await openRegisteredApp(page, '/tabs/payment-fail');
+  await storeSelection(page, { uins, name: 'Петров Пётр Петрович' });
   await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
   await markElement(page, 'app-payment-fail');
 
   // The failure screen's arrow leads to the payment form.
-  await page.locator('app-payment-fail ion-button').click();
+  await failureArrow(page).click();
   await expect(page).toHaveURL(/\/payment-form$/);
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   await markElement(page, 'app-payment-form');
@@ -126,9 +131,33 @@ test('the payment form is created at each visit over a shell child that is kept'
   await expect(page.locator('app-payment-form')).toHaveCount(0);
   expect(await isMarked(page, 'app-payment-fail')).toBe(true);
 
-  await page.locator('app-payment-fail ion-button').click();
+  await failureArrow(page).click();
   await expectScreen(page, 'app-payment-form');
   expect(await isMarked(page, 'app-payment-form')).toBe(false);
+});
+
+test('going from the open payment form to a shell address closes the form', async ({
+  page,
+  request,
+}) => {
+  const uins = await seedFines(request, '12АВ345678', [300]);
+  await openRegisteredApp(page, '/tabs/payment-fail');
+  await storeSelection(page, { uins, name: 'Петров Пётр Петрович' });
+  await failureArrow(page).click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+
+  // The payment page's report leads the form to the success screen inside the shell.
+  await payWithCard(page, testCards.pays);
+  await expect(page).toHaveURL(/\/tabs\/payment-success\?/);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-form')).toHaveCount(0);
+  await expectMarkedTab(page, null);
+
+  // The shell answers again: a tab button shows its screen.
+  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await expectScreen(page, 'app-tab2', 'История платежей');
+  await expectMarkedTab(page, 'История');
 });
 
 test('the arrow of the results screen goes back to "/", which shows the search tab', async ({

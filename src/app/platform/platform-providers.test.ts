@@ -18,9 +18,18 @@ import { WebDeviceChrome } from './device-chrome.web';
 import { DeviceInfo } from './device-info';
 import { NativeDeviceInfo } from './device-info.native';
 import { WebDeviceInfo } from './device-info.web';
+import { FileDownloader } from './file-downloader';
+import { NativeFileDownloader } from './file-downloader.native';
+import { WebFileDownloader } from './file-downloader.web';
+import { FileOpener } from './file-opener';
+import { NativeFileOpener } from './file-opener.native';
+import { WebFileOpener } from './file-opener.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { providePlatformPorts } from './platform-providers';
+import { ShareSheet } from './share-sheet';
+import { NativeShareSheet } from './share-sheet.native';
+import { WebShareSheet } from './share-sheet.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
@@ -42,6 +51,9 @@ const ports = [
   StoreOpener,
   AppLifecycle,
   Analytics,
+  FileDownloader,
+  FileOpener,
+  ShareSheet,
   CodeScanner,
 ].map((port) => port.name);
 
@@ -58,6 +70,9 @@ describe('providePlatformPorts', () => {
         NativeStoreOpener,
         NativeAppLifecycle,
         NativeAnalytics,
+        NativeFileDownloader,
+        NativeFileOpener,
+        NativeShareSheet,
         NativeCodeScanner,
       ],
     ],
@@ -72,6 +87,9 @@ describe('providePlatformPorts', () => {
         WebStoreOpener,
         WebAppLifecycle,
         WebAnalytics,
+        WebFileDownloader,
+        WebFileOpener,
+        WebShareSheet,
         WebCodeScanner,
       ],
     ],

@@ -19,11 +19,21 @@ import { WebDeviceChrome } from './device-chrome.web';
 import { DeviceInfo } from './device-info';
 import { NativeDeviceInfo } from './device-info.native';
 import { WebDeviceInfo } from './device-info.web';
+import { FileDownloader } from './file-downloader';
+import { NativeFileDownloader } from './file-downloader.native';
+import { WebFileDownloader } from './file-downloader.web';
+import { FileOpener } from './file-opener';
+import { NativeFileOpener } from './file-opener.native';
+import { WebFileOpener } from './file-opener.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { ShareSheet } from './share-sheet';
+import { NativeShareSheet } from './share-sheet.native';
+import { WebShareSheet } from './share-sheet.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
+import { WebFileStore } from './web-file-store';
 
 /** Chooses, once at start, the adapter of every platform port for where the app runs. */
 export function providePlatformPorts(
@@ -40,16 +50,28 @@ export function providePlatformPorts(
           { provide: StoreOpener, useValue: new NativeStoreOpener() },
           { provide: AppLifecycle, useValue: new NativeAppLifecycle() },
           { provide: Analytics, useValue: new NativeAnalytics() },
+          { provide: FileDownloader, useValue: new NativeFileDownloader() },
+          { provide: FileOpener, useValue: new NativeFileOpener() },
+          { provide: ShareSheet, useValue: new NativeShareSheet() },
           { provide: CodeScanner, useValue: new NativeCodeScanner() },
         ]
-      : [
-          { provide: CredentialStore, useValue: new WebCredentialStore() },
-          { provide: DeviceInfo, useValue: new WebDeviceInfo(settings.appVersion) },
-          { provide: DeviceChrome, useValue: new WebDeviceChrome() },
-          { provide: StoreOpener, useValue: new WebStoreOpener() },
-          { provide: AppLifecycle, useValue: new WebAppLifecycle() },
-          { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
-          { provide: CodeScanner, useValue: new WebCodeScanner() },
-        ],
+      : webPorts(settings),
+  ];
+}
+
+function webPorts(settings: Settings): Provider[] {
+  // The three file adapters share the files downloaded in this page.
+  const files = new WebFileStore();
+  return [
+    { provide: CredentialStore, useValue: new WebCredentialStore() },
+    { provide: DeviceInfo, useValue: new WebDeviceInfo(settings.appVersion) },
+    { provide: DeviceChrome, useValue: new WebDeviceChrome() },
+    { provide: StoreOpener, useValue: new WebStoreOpener() },
+    { provide: AppLifecycle, useValue: new WebAppLifecycle() },
+    { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
+    { provide: FileDownloader, useValue: new WebFileDownloader(files) },
+    { provide: FileOpener, useValue: new WebFileOpener(files) },
+    { provide: ShareSheet, useValue: new WebShareSheet(files) },
+    { provide: CodeScanner, useValue: new WebCodeScanner() },
   ];
 }

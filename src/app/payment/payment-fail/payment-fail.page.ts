@@ -1,34 +1,67 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { DataPaymentEvent } from '../../server/wire-records';
+import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
 
+/**
+ * A payment that did not go through; both ways out lead back to the payment form. Each arrival
+ * brings its record in the address, read as it changes (see the success screen).
+ */
 @Component({
   selector: 'app-payment-fail',
   templateUrl: './payment-fail.page.html',
   styleUrl: './payment-fail.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentFailPage {
+  private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
+
+  /** Without a record of this arrival the screen holds an empty one. */
+  readonly dataPaymentEvent = signal<Partial<DataPaymentEvent>>({});
+  readonly infoLines = infoLines;
+  readonly sumLine = sumLine;
 
   constructor() {
     addIcons({ arrowBackSharp, chevronBack });
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.dataPaymentEvent.set(readOutcomeRecord(params) ?? {}));
   }
 
   /**
-   * The arrow opens a new payment form with a step forward: a step back to a screen that is not
-   * open would make it the root of the stack and discard the tab shell beneath it.
+   * Both buttons open a new payment form with a step forward: a step back to a screen that is
+   * not open would make it the root of the stack and discard the tab shell beneath it.
    */
   openPaymentForm(): void {
     void this.navController.navigateForward('/payment-form');

@@ -1,18 +1,95 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { FileOpener } from '../../platform/file-opener';
+import { AuthService } from '../../server/auth.service';
+import { DataPaymentEvent } from '../../server/wire-records';
+import { LoaderService } from '../../shell/loader.service';
+import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
+import { ReceiptService } from '../receipt.service';
 
+/**
+ * A payment that went through, with its receipt. The screen is kept inside the tab shell, so
+ * it takes the record and the token afresh at every arrival: a second payment shows its own.
+ * Arrivals are read from the address rather than from the screen's coming to the front: a
+ * shell child that is already shown under the payment form is not told that it comes back.
+ */
 @Component({
   selector: 'app-payment-success',
   templateUrl: './payment-success.page.html',
   styleUrl: './payment-success.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentSuccessPage {}
+export class PaymentSuccessPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly authService = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly receiptService = inject(ReceiptService);
+  private readonly fileOpener = inject(FileOpener);
+
+  readonly dataPaymentEvent = signal<Partial<DataPaymentEvent> | undefined>(undefined);
+  readonly infoLines = infoLines;
+  readonly sumLine = sumLine;
+  private token: Promise<string | null> = Promise.resolve(null);
+
+  constructor() {
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => this.arrive(params));
+  }
+
+  arrive(params: ParamMap): void {
+    this.dataPaymentEvent.set(readOutcomeRecord(params));
+    this.token = this.authService.readToken().catch(() => null);
+  }
+
+  async fetch(): Promise<void> {
+    const record = this.dataPaymentEvent();
+    if (!record) {
+      return;
+    }
+    this.loader.showLoader('Загрузка');
+    const token = (await this.token) ?? '';
+    this.receiptService.downloadFile(
+      token,
+      record.id ?? '',
+      (localAddress) => {
+        this.loader.hideLoader();
+        if (localAddress) {
+          this.fileOpener.open(localAddress, 'application/pdf').catch(() => undefined);
+        }
+      },
+      false,
+    );
+  }
+
+  goHome(): void {
+    void this.navController.navigateForward('/tabs/tab1');
+  }
+}

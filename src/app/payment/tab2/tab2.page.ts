@@ -1,11 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { FileOpener } from '../../platform/file-opener';
+import { ShareSheet } from '../../platform/share-sheet';
+import { AuthService } from '../../server/auth.service';
+import { DataService } from '../../server/data.service';
+import { PaymentHistoryEntry } from '../../server/wire-records';
+import { LoaderService } from '../../shell/loader.service';
+import { StatService } from '../../telemetry/stat.service';
+import { ReceiptService } from '../receipt.service';
 
+/**
+ * The user's past payments, reloaded at every visit, with each receipt to view or share. The
+ * rows of the last reply stay until the next reply replaces them; the empty-history line shows
+ * only once a reply of this visit has said there is nothing.
+ */
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab2Page {}
+export class Tab2Page {
+  private readonly dataService = inject(DataService);
+  private readonly authService = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly stat = inject(StatService);
+  private readonly receiptService = inject(ReceiptService);
+  private readonly fileOpener = inject(FileOpener);
+  private readonly shareSheet = inject(ShareSheet);
+
+  readonly historyData = signal<PaymentHistoryEntry[] | null | undefined>(undefined);
+  /** Entries of this visit's reply; null until it arrives. */
+  readonly countHistory = signal<number | null>(null);
+  /** The token read when this visit's request started; every receipt of the visit uses it. */
+  private token: Promise<string | null> = Promise.resolve(null);
+  private historyRequest: Subscription | undefined;
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.countHistory.set(null);
+    this.getHistory();
+    this.stat.send('View', 'History');
+  }
+
+  getHistory(): void {
+    // A reply still owed to an earlier visit would otherwise land after this one's.
+    this.historyRequest?.unsubscribe();
+    this.historyRequest = this.dataService.getPaymentsHistory().subscribe({
+      next: (entries) => {
+        if (entries !== null && !Array.isArray(entries)) {
+          return;
+        }
+        this.historyData.set(entries);
+        this.countHistory.set(entries?.length ?? 0);
+      },
+      error: () => undefined,
+    });
+    this.token = this.authService.readToken().catch(() => null);
+  }
+
+  async fetch(identifier: number | string, share = false): Promise<void> {
+    this.loader.showLoader('Загрузка');
+    const token = (await this.token) ?? '';
+    this.receiptService.downloadFile(token, identifier, (localAddress) => {
+      this.loader.hideLoader();
+      if (!localAddress) {
+        return;
+      }
+      if (share) {
+        this.shareSheet.share({ text: 'Квитанция', files: [localAddress] }).then(
+          () => this.stat.send('ShareReceipt', 'History'),
+          () => undefined,
+        );
+      } else {
+        this.fileOpener.open(localAddress, 'application/pdf').catch(() => undefined);
+        this.stat.send('ViewReceipt', 'History');
+      }
+    });
+  }
+}

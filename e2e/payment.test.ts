@@ -1,0 +1,276 @@
+import { expect, Page, Request, test } from '@playwright/test';
+import { pdfText } from '../sandbox/test-support/pdf-text';
+import {
+  openReceipt,
+  paymentPage,
+  payWithCard,
+  searchByCertificate,
+  seedFines,
+  setPaymentStyle,
+  storeSelection,
+  testCards,
+  typeKeyByKey,
+  usageEvents,
+} from './support/payment';
+import { injectFault } from './support/injected-fault';
+import { openRegisteredApp } from './support/registered-app';
+import { results } from './support/results-screen';
+import { API, resetSandbox } from './support/sandbox';
+import { testAddresses } from '../scripts/test-ports.mjs';
+import { expectScreen, tabButtons } from './support/shell';
+
+const pagesBase = testAddresses.pages;
+const certificate = '12АВ345678';
+const payer = 'Петров Пётр Петрович';
+const form = (page: Page) => page.locator('app-payment-form');
+const indicator = (page: Page) => page.locator('ion-loading');
+const isOrderRequest = (request: Request) =>
+  request.method() === 'POST' && request.url() === `${API}/payment/gibdd`;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Opens the app with three fines of 300 ₽ selected and the payment form over the shell. */
+async function openPaymentForm(page: Page, request: Parameters<typeof seedFines>[0]) {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  const token = await openRegisteredApp(page, '/tabs/payment-fail');
+  await storeSelection(page, { uins, name: payer });
+  // Until a search leads here, the failure screen's arrow is the way into the form.
+  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  return { uins, token };
+}
+
+async function expectSummary(page: Page): Promise<void> {
+  await expect(form(page).locator('.summary')).toHaveText(
+    /3 штрафа\s*Сумма: 900 ₽\s*Комиссия: 45 ₽/,
+  );
+  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+}
+
+test('search, select, name, pay with a test card: success, a receipt with the sum, the history, and the fines are gone @ios', async ({
+  page,
+  request,
+}) => {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  await openRegisteredApp(page);
+
+  await searchByCertificate(page, certificate);
+  const found = results(page);
+  await expect(found.checkedFines).toHaveCount(3);
+  await typeKeyByKey(page, found.nameInput, payer);
+  await found.payButton.click();
+
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expectSummary(page);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].postDataJSON().payer_fullname).toBe(payer);
+  expect([...orders[0].postDataJSON().uin].sort()).toEqual([...uins].sort());
+  const frame = await form(page).locator('iframe').boundingBox();
+  expect(frame && Math.round(frame.height)).toBe(500);
+  expect(frame && Math.round(frame.width)).toBe(390);
+
+  await payWithCard(page, testCards.pays);
+  await expect(page).toHaveURL(/\/tabs\/payment-success\?dataPaymentEvent=/);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-success .sum')).toHaveText('900 ₽');
+  await expect(page.locator('app-payment-success .info')).toContainText('Сумма: 900 ₽');
+  // Going to a shell address from the open form has closed the form.
+  await expect(form(page)).toHaveCount(0);
+
+  // The usage events carry the fee, not the sum.
+  await expect
+    .poll(async () =>
+      (await usageEvents(request))
+        .filter((event) => /^payment_(page|success)_v_/.test(event.name))
+        .map((event) => event.params),
+    )
+    .toEqual([
+      { value: 45, currency: 'RUB' },
+      { value: 45, currency: 'RUB' },
+    ]);
+
+  const receipt = await openReceipt(
+    page,
+    page.getByText('Сохранить или отправить чек'),
+    '/history/order-receipt/',
+  );
+  expect(receipt.subarray(0, 5).toString()).toBe('%PDF-');
+  // The receipt names the fines of 300 ₽ each and the total of their 900 ₽ and the fee.
+  expect(await pdfText(receipt)).toMatch(/(Сумма: 300 ₽.*){3}Комиссия: 45 ₽Итого: 945 ₽/);
+
+  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await expectScreen(page, 'app-tab2', 'История платежей');
+  const cards = page.locator('app-tab2 ion-card');
+  await expect(cards).toHaveCount(3);
+  expect((await cards.locator('.identifier').allTextContents()).sort()).toEqual([...uins].sort());
+  await expect(page.getByText('Вы еще не проводили платежей')).toHaveCount(0);
+  const historyReceipt = await openReceipt(
+    page,
+    cards.first().getByText('Просмотр'),
+    '/payment-history/raw-receipt',
+  );
+  expect(await pdfText(historyReceipt)).toContain('Сумма: 300 ₽');
+
+  // The next search no longer finds the paid fines.
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await searchByCertificate(page, certificate);
+  await expect(found.message).toHaveText('Поздравляем! Штрафы не найдены.');
+  await expect(found.fines).toHaveCount(0);
+});
+
+test('a second payment in the same run shows its own sum and receipt', async ({
+  page,
+  request,
+}) => {
+  await seedFines(request, certificate, [300, 300, 300]);
+  await seedFines(request, '34КЕ567890', [1000]);
+  await openRegisteredApp(page);
+  const found = results(page);
+  const success = page.locator('app-payment-success');
+  for (const [document, sum, total] of [
+    [certificate, '900 ₽', 'Итого: 945 ₽'],
+    ['34КЕ567890', '1000 ₽', 'Итого: 1050 ₽'],
+  ]) {
+    await searchByCertificate(page, document);
+    await expect(found.fines.first()).toBeVisible();
+    if ((await found.nameInput.inputValue()) === '') {
+      await typeKeyByKey(page, found.nameInput, payer);
+    }
+    await found.payButton.click();
+    await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+    await payWithCard(page, testCards.pays);
+    await expectScreen(page, 'app-payment-success', 'Выполнено!');
+    await expect(success.locator('.sum')).toHaveText(sum);
+    const receipt = await openReceipt(
+      page,
+      success.getByText('Сохранить или отправить чек'),
+      '/history/order-receipt/',
+    );
+    expect(await pdfText(receipt)).toContain(total);
+    await success.getByText('Вернуться на главный экран').click();
+    await expectScreen(page, 'app-tab1');
+  }
+});
+
+test('a declined card leads to the failure screen, whose button asks a new order for the same selection', async ({
+  page,
+  request,
+}) => {
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  const { uins } = await openPaymentForm(page, request);
+  await expectSummary(page);
+
+  await payWithCard(page, testCards.declined);
+  await expect(page).toHaveURL(/\/tabs\/payment-fail\?dataPaymentEvent=/);
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  const failure = page.locator('app-payment-fail');
+  await expect(failure.locator('.sum')).toHaveText('900 ₽');
+  await expect(failure.locator('.info-line')).toHaveText(['Номер заказа: 1', /^Причина: .+/]);
+  await expect(form(page)).toHaveCount(0);
+
+  await failure.getByText('Вернуться к форме оплаты').click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expectSummary(page);
+  const selection = { uin: uins, payer_fullname: payer };
+  expect(orders.map((order) => order.postDataJSON())).toEqual([selection, selection]);
+  // The new order is paid on its own page.
+  await payWithCard(page, testCards.pays);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-success .info')).toContainText('Номер заказа: 2');
+});
+
+test('a page passing to a result page on another server still reports to the form; a bare text carries no lines', async ({
+  page,
+  request,
+}) => {
+  await setPaymentStyle(request, 'text');
+  await openPaymentForm(page, request);
+  await expectSummary(page);
+  await payWithCard(page, testCards.paysThroughResultPage);
+  await expectScreen(page, 'app-payment-success', 'Выполнено!');
+  await expect(page.locator('app-payment-success .sum')).toHaveText('900 ₽');
+  await expect(page.locator('app-payment-success .info')).toHaveCount(0);
+});
+
+test('"success_payment" from a frame of another origin or from the app window itself changes nothing', async ({
+  page,
+  request,
+}) => {
+  await openPaymentForm(page, request);
+  await expectSummary(page);
+  await page.evaluate((address) => {
+    const stranger = document.createElement('iframe');
+    stranger.name = 'stranger';
+    stranger.src = address;
+    document.body.append(stranger);
+  }, `${pagesBase}/gibdd/android/static-pages/about`);
+  await expect.poll(() => page.frame({ name: 'stranger' })?.url()).toContain(pagesBase);
+  const stranger = page.frame({ name: 'stranger' });
+  if (!stranger) {
+    throw new Error('The second frame is not there');
+  }
+  await stranger.waitForLoadState();
+  await stranger.evaluate(() => {
+    parent.postMessage('success_payment', '*');
+    parent.postMessage({ msg: 'success_payment' }, '*');
+  });
+  await page.evaluate(() => postMessage('success_payment', '*'));
+
+  // Messages arrive in order: the page's own report, posted after, is the one that counts.
+  await payWithCard(page, testCards.declined);
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  await expect(page).not.toHaveURL(/payment-success/);
+});
+
+test('a failed order request shows the error line, and the indicator goes', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: '/payment/gibdd', method: 'POST', status: 500 });
+  await openPaymentForm(page, request);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+  );
+  await expect(indicator(page)).toHaveCount(0);
+  await expect(form(page).locator('.summary, iframe')).toHaveCount(0);
+  await expect
+    .poll(async () => (await usageEvents(request)).map((event) => event.name))
+    .toContain('GetFormFailure');
+});
+
+test("a payment page on the app's own origin is never shown: the order counts as failed", async ({
+  page,
+  request,
+}) => {
+  await page.route(`${API}/payment/gibdd`, async (route) => {
+    const response = await route.fetch();
+    const order = (await response.json()) as Record<string, unknown>;
+    const appOrigin = new URL(page.url()).origin;
+    await route.fulfill({ response, json: { ...order, form_url: `${appOrigin}/tabs/tab1` } });
+  });
+  await openPaymentForm(page, request);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+  );
+  await expect(form(page).locator('iframe')).toHaveCount(0);
+  await expect(indicator(page)).toHaveCount(0);
+});
+
+test('without a stored selection the form goes back at once and asks for no order', async ({
+  page,
+}) => {
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  await openRegisteredApp(page, '/tabs/payment-fail');
+  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await expect(page).toHaveURL(/\/tabs\/payment-fail$/);
+  await expect(form(page)).toHaveCount(0);
+  await expectScreen(page, 'app-payment-fail');
+  expect(orders).toEqual([]);
+});

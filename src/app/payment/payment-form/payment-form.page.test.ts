@@ -1,0 +1,293 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { DataService } from '../../server/data.service';
+import { PaymentFormData } from '../../server/wire-records';
+import { LoaderService } from '../../shell/loader.service';
+import { StatService } from '../../telemetry/stat.service';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeLoaderService, FakePaymentData, FakeStatService } from '../../testing/payment-fakes';
+import { settle } from '../../testing/port-fakes';
+import { PaymentFormPage } from './payment-form.page';
+
+const order: PaymentFormData = {
+  form_url: 'https://pay.example.ru/pay/17',
+  sum: 900,
+  fee: 45,
+  order_id: 17,
+};
+const selection = { uins: ['18810177240000000031', '18810177240000000032'], name: 'Иванов И. И.' };
+const failureText = 'Ошибка! Платеж невозможен, попробуйте провести платеж позже.';
+
+async function setUp(stored: string | null = JSON.stringify(selection)) {
+  const store = new FakeKeyValueStore();
+  if (stored !== null) {
+    store.items.set('toPay', stored);
+  }
+  const data = new FakePaymentData();
+  const stat = new FakeStatService();
+  const loader = new FakeLoaderService();
+  const nav = {
+    back: vi.fn(),
+    navigateRoot: vi.fn(async () => true),
+    navigateForward: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', children: [] }]),
+      provideIonicAngular(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: DataService, useValue: data },
+      { provide: StatService, useValue: stat },
+      { provide: LoaderService, useValue: loader },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(PaymentFormPage);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  await fixture.whenStable();
+  const render = () => fixture.whenStable();
+  const frame = () => element.querySelector('iframe');
+  const view = (): Window => {
+    const window = frame()?.contentWindow;
+    if (!window) {
+      throw new Error('The page view is not shown');
+    }
+    return window;
+  };
+  return { fixture, page, element, store, data, stat, loader, nav, render, frame, view };
+}
+
+/** A form that has come to the front and received the order, with its page view shown. */
+async function withOrder(form: PaymentFormData = order) {
+  const context = await setUp();
+  await context.page.ionViewWillEnter();
+  context.data.orders.next(form);
+  await context.render();
+  return context;
+}
+
+function post(data: unknown, source: MessageEventSource | null): void {
+  window.dispatchEvent(new MessageEvent('message', { data, source }));
+}
+
+describe('PaymentFormPage', () => {
+  it('sends "Enter" once when created, before anything else', async () => {
+    const { stat, page } = await setUp();
+    expect(stat.events).toEqual([['Enter', 'PaymentForm']]);
+    await page.ionViewWillEnter();
+    expect(stat.events.filter(([name]) => name === 'Enter')).toHaveLength(1);
+  });
+
+  it.each([null, '', 'not json', '{"uins":"1"}'])(
+    'with %j stored goes back at once and asks for nothing',
+    async (stored) => {
+      const { page, data, loader, nav } = await setUp(stored);
+      await page.ionViewWillEnter();
+      expect(data.orderRequests).toEqual([]);
+      expect(loader.calls).toEqual([]);
+      // Opened at this address, the form has no step back inside the app.
+      expect(nav.navigateRoot.mock.calls).toEqual([['/']]);
+      expect(nav.back).not.toHaveBeenCalled();
+    },
+  );
+
+  it('goes one step back in the history when the app came here from another screen', async () => {
+    const { page, nav } = await setUp(null);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/accural-list');
+    await router.navigateByUrl('/payment-form');
+    await page.ionViewWillEnter();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('asks an order for the whole selection, in its order, and shows the summary', async () => {
+    const { data, element, stat, frame } = await withOrder();
+    expect(data.orderRequests).toEqual([{ uin: selection.uins, payer_fullname: selection.name }]);
+    const lines = [...element.querySelectorAll('.summary p')].map((p) => p.textContent?.trim());
+    expect(lines).toEqual(['2 штрафа', 'Сумма: 900 ₽', 'Комиссия: 45 ₽']);
+    expect(frame()?.getAttribute('src')).toBe(order.form_url);
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(stat.events).toContainEqual(['payment_page_v_', { value: 45, currency: 'RUB' }]);
+  });
+
+  it.each([
+    [0, '0 штрафов'],
+    [1, '1 штраф'],
+    [3, '3 штрафа'],
+    [5, '5 штрафов'],
+    [11, '11 штрафов'],
+    [21, '21 штраф'],
+  ])('sends a selection of %i, empty too, and counts it as "%s"', async (count, line) => {
+    const uins = Array.from({ length: count }, (_, i) => `1881017724000000${100 + i}`);
+    const { page, store, data, element, render } = await setUp();
+    store.items.set('toPay', JSON.stringify({ uins, name: 'Иванов' }));
+    await page.ionViewWillEnter();
+    data.orders.next(order);
+    await render();
+    expect(data.orderRequests).toEqual([{ uin: uins, payer_fullname: 'Иванов' }]);
+    expect(element.querySelector('.count')?.textContent?.trim()).toBe(line);
+  });
+
+  it('keeps the indicator until the page has loaded a non-empty address, after the order', async () => {
+    const { page, loader } = await setUp();
+    await page.ionViewWillEnter();
+    expect(loader.calls).toEqual(['Получение данных']);
+    page.onPageLoad('https://pay.example.ru/pay/17');
+    expect(loader.shown).toBe(true);
+    (TestBed.inject(DataService) as unknown as FakePaymentData).orders.next(order);
+    expect(loader.calls).toEqual(['Получение данных', null]);
+  });
+
+  it('keeps the indicator after the order until a load of a non-empty address', async () => {
+    const { page, loader } = await withOrder();
+    expect(loader.shown).toBe(true);
+    page.onPageLoad('');
+    expect(loader.shown).toBe(true);
+    page.onPageLoad(order.form_url);
+    expect(loader.calls).toEqual(['Получение данных', null]);
+    page.onPageLoad(order.form_url);
+    expect(loader.calls).toEqual(['Получение данных', null]);
+  });
+
+  it('shows the error line when the order fails, hides the indicator and sends "GetFormFailure"', async () => {
+    const { page, data, loader, stat, element, render, frame } = await setUp();
+    await page.ionViewWillEnter();
+    data.orders.error(new Error('500'));
+    await render();
+    expect(element.querySelector('.error-line')?.textContent?.trim()).toBe(failureText);
+    expect(loader.calls).toEqual(['Получение данных', null]);
+    expect(stat.events).toContainEqual(['GetFormFailure', 'PaymentForm']);
+    expect(element.querySelector('.summary')).toBeNull();
+    expect(frame()).toBeNull();
+  });
+
+  it.each([
+    'javascript:parent.postMessage("success_payment","*")',
+    'data:text/html,<p>pay</p>',
+    'blob:https://pay.example.ru/5f0c',
+    'http://pay.example.ru/pay/17',
+    `${window.location.origin}/tabs/tab1`,
+  ])('does not show the page %s: the order counts as failed', async (formUrl) => {
+    const { element, stat, loader, frame } = await withOrder({ ...order, form_url: formUrl });
+    expect(frame()).toBeNull();
+    expect(element.querySelector('.error-line')?.textContent?.trim()).toBe(failureText);
+    expect(stat.events).toContainEqual(['GetFormFailure', 'PaymentForm']);
+    expect(stat.events.map(([name]) => name)).not.toContain('payment_page_v_');
+    expect(loader.shown).toBe(false);
+  });
+
+  it('treats a reply without an order as a failed order', async () => {
+    const { page, data, element, render } = await setUp();
+    await page.ionViewWillEnter();
+    data.orders.next(null);
+    await render();
+    expect(element.querySelector('.error-line')?.textContent?.trim()).toBe(failureText);
+  });
+
+  describe('messages of the payment page', () => {
+    const lines = [
+      { label: 'Номер заказа', value: '17' },
+      { label: 'Причина', value: 'Отказ банка' },
+    ];
+
+    it.each<[string, unknown, string, object]>([
+      ['success text', 'success_payment', '/tabs/payment-success', { sum: 900, id: 17 }],
+      [
+        'success record',
+        { msg: 'success_payment', additional_info: lines },
+        '/tabs/payment-success',
+        { sum: 900, id: 17, additional_info: lines },
+      ],
+      ['failure text', 'fail_payment', '/tabs/payment-fail', { sum: 900, id: 17 }],
+      [
+        'failure record',
+        { msg: 'fail_payment', additional_info: lines },
+        '/tabs/payment-fail',
+        { sum: 900, id: 17, additional_info: lines },
+      ],
+    ])('the %s opens %s with the outcome record', async (_, message, address, record) => {
+      const { nav, view } = await withOrder();
+      post(message, view());
+      expect(nav.navigateForward.mock.calls).toEqual([
+        [address, { queryParams: { dataPaymentEvent: JSON.stringify(record) } }],
+      ]);
+    });
+
+    it('sends "payment_success_v_" with the fee for a success only', async () => {
+      const success = await withOrder();
+      post('success_payment', success.view());
+      expect(success.stat.events).toContainEqual([
+        'payment_success_v_',
+        { value: 45, currency: 'RUB' },
+      ]);
+      TestBed.resetTestingModule();
+      const failure = await withOrder();
+      post('fail_payment', failure.view());
+      expect(failure.stat.events.map(([name]) => name)).not.toContain('payment_success_v_');
+    });
+
+    it.each<[string, unknown]>([
+      ['other text', 'paid'],
+      ['a record with another msg', { msg: 'done' }],
+      ['no data', undefined],
+      ['null data', null],
+    ])('ignores %s', async (_, message) => {
+      const { nav, view } = await withOrder();
+      post(message, view());
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('ignores the right data from another window or from none', async () => {
+      const { nav, stat, element } = await withOrder();
+      const stranger = document.createElement('iframe');
+      element.append(stranger);
+      post('success_payment', stranger.contentWindow);
+      post({ msg: 'success_payment' }, window);
+      post('success_payment', null);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(stat.events.map(([name]) => name)).not.toContain('payment_success_v_');
+    });
+
+    it('ignores messages before the order has arrived', async () => {
+      const { page, nav, element } = await setUp();
+      await page.ionViewWillEnter();
+      const early = document.createElement('iframe');
+      element.append(early);
+      post('success_payment', early.contentWindow);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('acts on one report per order', async () => {
+      const { nav, view } = await withOrder();
+      post('success_payment', view());
+      post('success_payment', view());
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    });
+
+    it('hears nothing once the form has left', async () => {
+      const { page, nav, view } = await withOrder();
+      page.ionViewWillLeave();
+      post('fail_payment', view());
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('listens once however often the form comes to the front', async () => {
+      const { page, nav, view, data } = await withOrder();
+      await page.ionViewWillEnter();
+      data.orders.next(order);
+      await settle();
+      post('fail_payment', view());
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('hides its indicator when it leaves before the page has loaded', async () => {
+    const { page, loader } = await withOrder();
+    page.ionViewWillLeave();
+    expect(loader.calls).toEqual(['Получение данных', null]);
+  });
+});

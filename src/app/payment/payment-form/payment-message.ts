@@ -1,0 +1,38 @@
+import { InfoLine } from '../../server/wire-records';
+
+export type PaymentOutcome = 'success' | 'fail';
+
+export interface PaymentMessage {
+  outcome: PaymentOutcome;
+  /** Present only when the page sent it, taken over as it came. */
+  additional_info?: InfoLine[];
+}
+
+const outcomes: Readonly<Record<string, PaymentOutcome>> = {
+  success_payment: 'success',
+  fail_payment: 'fail',
+};
+
+/**
+ * What the payment page reports: a bare text, or a record with the text in `msg` and, maybe,
+ * the lines to show. A message posted by a browser is any structured-cloneable value, so a record
+ * is told from a text by its type. Anything else is no report.
+ */
+export function readPaymentMessage(data: unknown): PaymentMessage | undefined {
+  if (typeof data === 'string') {
+    const outcome = Object.hasOwn(outcomes, data) ? outcomes[data] : undefined;
+    return outcome && { outcome };
+  }
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    return undefined;
+  }
+  const record = data as { msg?: unknown; additional_info?: unknown };
+  if (typeof record.msg !== 'string' || !Object.hasOwn(outcomes, record.msg)) {
+    return undefined;
+  }
+  const message: PaymentMessage = { outcome: outcomes[record.msg] };
+  if (record.additional_info !== undefined) {
+    message.additional_info = record.additional_info as InfoLine[];
+  }
+  return message;
+}

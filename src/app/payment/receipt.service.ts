@@ -1,0 +1,33 @@
+import { inject, Injectable } from '@angular/core';
+import { FileDownloader } from '../platform/file-downloader';
+import { Settings } from '../settings/settings';
+import { receiptAddress, receiptFileName } from './receipt-address';
+
+/** Called once per download: with the file's local address, or with none when it failed. */
+export type ReceiptHandler = (localAddress?: string) => void;
+
+/** Fetches the PDF receipt of a payment into a local file. */
+@Injectable({ providedIn: 'root' })
+export class ReceiptService {
+  private readonly downloader = inject(FileDownloader);
+  private readonly settings = inject(Settings);
+
+  /**
+   * `historyForm` picks the address of a history entry's receipt (by its `id`); false picks that
+   * of an order's receipt (by its `order_id`). No failure reaches the caller other than as a
+   * call without an address, and none is written anywhere: its text could hold the address, and
+   * with it the token.
+   */
+  downloadFile(
+    token: string,
+    identifier: number | string,
+    handler: ReceiptHandler,
+    historyForm = true,
+  ): void {
+    const url = receiptAddress(this.settings.API, token, identifier, historyForm);
+    this.downloader.download(url, receiptFileName(identifier)).then(
+      (localAddress) => handler(localAddress),
+      () => handler(undefined),
+    );
+  }
+}
