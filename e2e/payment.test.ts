@@ -12,7 +12,7 @@ import {
   typeKeyByKey,
   usageEvents,
 } from './support/payment';
-import { injectFault } from './support/injected-fault';
+import { injectFault } from './support/sandbox-faults';
 import { openRegisteredApp } from './support/registered-app';
 import { results } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';

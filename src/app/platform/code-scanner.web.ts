@@ -37,8 +37,9 @@ export class WebCodeScanner extends CodeScanner {
   }
 
   private async read(layer: ScannerLayer): Promise<string> {
-    const detector = await this.loadDetector();
+    // The decoder loads once the camera is on, so a scan that never gets a picture costs nothing.
     await layer.playing;
+    const detector = await this.loadDetector();
     while (!layer.isClosed) {
       const codes = await detector.detect(layer.video).catch(() => []);
       const text = codes.find((code) => code.rawValue !== '')?.rawValue;
