@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
 import {
   AlertController,
   NavController,
@@ -48,7 +49,15 @@ interface SetUpOptions {
 function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
   const data = new FakeDataService();
   const store = new FakeKeyValueStore(stored);
-  const route = { snapshot: { queryParamMap: convertToParamMap(query) } };
+  const route = {
+    snapshot: { queryParamMap: convertToParamMap(query) },
+    queryParamMap: new BehaviorSubject<ParamMap>(convertToParamMap(query)),
+    /** A navigation to this screen that changes only its query, as the router reports it. */
+    navigate(next: Record<string, string>) {
+      route.snapshot.queryParamMap = convertToParamMap(next);
+      route.queryParamMap.next(route.snapshot.queryParamMap);
+    },
+  };
   const loader = {
     calls: [] as string[],
     showLoader: (m: string) => loader.calls.push(m),
@@ -294,6 +303,41 @@ describe('AccuralListPage', () => {
     await vi.waitFor(async () => {
       await t.fixture.whenStable();
       expect(t.text('.fine .uin')).toEqual(many.map((f) => f.uin));
+    });
+  });
+
+  describe('a later search while the screen is in front', () => {
+    const byLicence = { userDataObj: JSON.stringify({ driverLicense: '7700123456' }) };
+
+    it('searches the new record when only the query changes', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      t.route.navigate(byLicence);
+      await settle();
+      expect(t.requests.of('userDataNormalize')).toHaveLength(2);
+      expect(t.requests.last('userDataNormalize').args).toEqual([
+        { uin: '', driverLicense: '7700123456', ctc: '', licensePlate: '' },
+      ]);
+      await t.reply([{ accruals: [fine('444', 300)] }]);
+      expect(t.text('.fine .uin')).toEqual(['444']);
+    });
+
+    it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+      ['the same query again', (t) => t.route.navigate(byCertificate)],
+      [
+        'a new query after the screen was left',
+        (t) => {
+          t.page.ionViewWillLeave();
+          t.route.navigate(byLicence);
+        },
+      ],
+    ])('searches nothing more for %s', async (_case, act) => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      act(t);
+      await settle();
+      expect(t.requests.of('userDataNormalize')).toHaveLength(1);
     });
   });
 

@@ -6,7 +6,8 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
   AlertController,
   IonBackButton,
@@ -44,6 +45,10 @@ function completeRecord(received: Partial<Record<keyof UserDataObj, unknown>>): 
     ctc: text(received.ctc),
     licensePlate: text(received.licensePlate),
   };
+}
+
+function queryKey(params: ParamMap): string {
+  return JSON.stringify(params.keys.map((key) => [key, params.getAll(key)]));
 }
 
 /** Rows drawn in the frame after a reply; the rest follow a frame at a time, so a long list paints at once. */
@@ -117,12 +122,25 @@ export class AccuralListPage {
   private searching = false;
   /** Whether the current visit's reply has named the owner, which a stored name must not undo. */
   private ownerNamed = false;
+  /** The query this visit searched with, while the screen is in front; none while it is not. */
+  private enteredWith?: string;
+
+  constructor() {
+    // A later search that opens this screen while it is already in front (a tapped notification,
+    // say) changes only the query, and Ionic then sends no lifecycle event: take it as a new visit.
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      if (this.enteredWith !== undefined && this.enteredWith !== queryKey(params)) {
+        this.ionViewWillEnter();
+      }
+    });
+  }
 
   get dataForPay(): DataForPay {
     return { uins: [...this.uins()], name: this.name() };
   }
 
   ionViewWillEnter(): void {
+    this.enteredWith = queryKey(this.route.snapshot.queryParamMap);
     this.ownerNamed = false;
     this.getAccuralData();
     void this.restoreName();
@@ -134,6 +152,7 @@ export class AccuralListPage {
    * rest); the indicator belongs to this screen and goes with it rather than cover the next one.
    */
   ionViewWillLeave(): void {
+    this.enteredWith = undefined;
     if (this.searching) {
       this.loader.hideLoader();
     }
