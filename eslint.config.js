@@ -16,6 +16,7 @@ module.exports = tseslint.config(
       'playwright-report/**',
       'src/app/settings/build-settings.ts',
       'sandbox/data/**',
+      'bench/results/**',
     ],
   },
   {
