@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 /**
  * Waits until the service worker controls the page and holds a complete version of the app:
- * Angular's worker names a version in its state page only once every file of its prefetch
- * group is stored.
+ * Angular's worker names its latest version before it has stored every file of it, and stores
+ * them from its idle queue, so the copy is complete once that queue is empty.
  */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -14,12 +14,15 @@ export async function waitForOfflineCopy(page: Page): Promise<void> {
     .poll(
       async () =>
         page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'not controlled';
           const state = await (await fetch('/ngsw/state')).text();
-          return /Driver state: NORMAL/.test(state) && !/Latest manifest hash: none/.test(state);
+          if (!/Driver state: NORMAL/.test(state)) return 'not ready';
+          if (/Latest manifest hash: none/.test(state)) return 'no version';
+          return /Task queue:\n\n/.test(state) ? 'complete' : 'storing';
         }),
       { timeout: 20_000 },
     )
-    .toBe(true);
+    .toBe('complete');
 }
 
 /** Every address that the worker's caches hold. */

@@ -11,6 +11,7 @@ import { StoreOpener } from '../platform/store-opener';
 import { Settings } from '../settings/settings';
 import { PushService } from '../telemetry/push.service';
 import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import { provideOverlays } from '../testing/overlay-fakes';
 import { AppComponent } from './app.component';
 import { BackService } from './back.service';
 
@@ -74,15 +75,14 @@ function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: 
           },
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
+      provideOverlays({
+        alert: {
           create: async (alert: AlertOptions) => {
             alerts.push(alert);
             return { present: async () => dismissed.push(false) };
           },
-        },
-      },
+        } as unknown as AlertController,
+      }),
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());
