@@ -1,0 +1,69 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+/** A finding that a fixed colour of the app causes, and that therefore stays. */
+interface FixedColour {
+  rule: 'color-contrast';
+  /** The element, as a part of axe's selector for it (Ionic names each tab button by its tab). */
+  within: string;
+  /** The colour the app fixes; the tab bar's light background is Ionic's, white or #f7f7f7. */
+  foreground: string;
+  why: string;
+}
+
+/** Listed with their reason in BENCHMARKS.md; every other finding is mended. */
+export const fixedColours: FixedColour[] = [
+  {
+    rule: 'color-contrast',
+    within: '#tab-button-',
+    foreground: '#008fff',
+    why: "the marked tab's label in the app's accent colour",
+  },
+  {
+    rule: 'color-contrast',
+    within: '#tab-button-',
+    foreground: '#a2a2a2',
+    why: 'the labels of the tabs not marked',
+  },
+];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+function isFixedColour(rule: string, target: string, data: unknown): boolean {
+  const colours = (data ?? {}) as { fgColor?: string };
+  return fixedColours.some(
+    (fixed) =>
+      fixed.rule === rule &&
+      target.includes(fixed.within) &&
+      colours.fgColor?.toLowerCase() === fixed.foreground,
+  );
+}
+
+/** The serious and critical findings of axe on what the page shows now, less the fixed colours. */
+export async function seriousFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter(
+          (node) =>
+            !isFixedColour(
+              violation.id,
+              node.target.join(' '),
+              node.any.find((check) => check.id === violation.id)?.data,
+            ),
+        )
+        .map((node) => ({
+          rule: violation.id,
+          impact: violation.impact ?? '',
+          target: node.target.join(' '),
+          summary: node.failureSummary ?? '',
+        })),
+    );
+}
