@@ -1,4 +1,4 @@
-import { type Summary } from './stats';
+import { summarize, type Summary } from './stats';
 
 export type Figure = Summary | number | string;
 
@@ -47,3 +47,15 @@ export function table(rows: Row[]): string {
 
 export const median = (figure: Figure | undefined): number =>
   typeof figure === 'object' ? figure.median : typeof figure === 'number' ? figure : Number.NaN;
+
+/** The summary of the samples, or the first reason why a sample is missing. */
+export function figure(samples: (number | string)[]): Figure {
+  const reason = samples.find((sample) => typeof sample === 'string');
+  return reason ?? summarize(samples as number[]);
+}
+
+/** Whether a figure meets its target; nothing to judge when the figure is missing. */
+export function judge(value: Figure, meets: (median: number) => boolean): boolean | undefined {
+  const middle = median(value);
+  return Number.isFinite(middle) ? meets(middle) : undefined;
+}

@@ -9,17 +9,28 @@ import { fineList, type FineListSample } from './figures/fine-list';
 import { keystrokes } from './figures/keystroke';
 import { lighthouseScore } from './figures/lighthouse';
 import { rounds } from './figures/rounds';
-import { hasSearchForm, missing } from './figures/screens';
+import { hasSearchForm } from './figures/screens';
 import { type App, coldStart, firstStart, type StartSample } from './figures/start';
 import { cpuSlowdown, openPhone } from './phone';
 import { benchAddresses, benchPorts } from './ports';
 import { baselineProfile, registeredProfile } from './profiles';
-import { median, type Row, table } from './report';
+import { figure, judge, median, type Row, table } from './report';
 import { serveBuild, startSandbox } from './servers';
 import { summarize } from './stats';
 
 const runs = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7));
 const log = (text: string) => process.stderr.write(`${text}\n`);
+
+/** A figure that fails is reported as such, and the others still come. */
+async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | string> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(`${name} failed: ${reason}`);
+    return `n/a (failed: ${reason.slice(0, 60)})`;
+  }
+}
 
 if (process.env['BENCH_SKIP_BUILD'] !== '1') {
   log('building the app and the baseline');
@@ -71,46 +82,50 @@ try {
   }
 
   log(`first starts: ${runs} loads on an empty profile`);
-  const firsts: number[] = [];
+  const firsts: (number | string)[] = [];
   for (let load = 0; load < runs; load++) {
-    firsts.push(await firstStart(app.url, app.mark, benchAddresses.api));
+    firsts.push(
+      await attempt('first start', () => firstStart(app.url, app.mark, benchAddresses.api)),
+    );
   }
 
   log('keystrokes, 200 fines, 30 rounds');
-  const keys: number[] = [];
-  let keysMissing = false;
-  for (let load = 0; load < 3 && !keysMissing; load++) {
-    const samples = await keystrokes(app.url, appProfile, '77УА123456');
-    if (samples === missing) keysMissing = true;
-    else keys.push(...samples);
+  const keys: (number[] | string)[] = [];
+  for (let load = 0; load < 3; load++) {
+    keys.push(await attempt('keystrokes', () => keystrokes(app.url, appProfile, '77УА123456')));
   }
-  const lists: FineListSample[] = [];
-  let listMissing = false;
-  for (let load = 0; load < runs && !listMissing; load++) {
-    const sample = await fineList(app.url, appProfile, benchAddresses.api, 200);
-    if (sample === missing) listMissing = true;
-    else lists.push(sample);
+  const lists: (FineListSample | string)[] = [];
+  for (let load = 0; load < runs; load++) {
+    lists.push(
+      await attempt('200 fines', () => fineList(app.url, appProfile, benchAddresses.api, 200)),
+    );
   }
-  const heapRounds = await rounds(app.url, appProfile);
+  const heapRounds = await attempt('rounds', () => rounds(app.url, appProfile));
 
   log('Lighthouse: 3 runs of each, alternated');
   const scores: Record<App['name'], (number | string)[]> = { app: [], baseline: [] };
   for (let run = 0; run < 3; run++) {
     for (const each of run % 2 === 0 ? [app, baseline] : [baseline, app]) {
-      scores[each.name].push(await lighthouseScore(each.url, each.profile, benchPorts.devtools));
+      scores[each.name].push(
+        await attempt('Lighthouse', () =>
+          lighthouseScore(each.url, each.profile, benchPorts.devtools),
+        ),
+      );
     }
   }
-  const score = (list: (number | string)[]) =>
-    list.every((value) => typeof value === 'number')
-      ? summarize(list as number[])
-      : String(list.find((value) => typeof value === 'string'));
 
   const of = (name: App['name'], pick: (sample: StartSample) => number) =>
     summarize(starts[name].map(pick));
   const ready = { app: of('app', (s) => s.ready), baseline: of('baseline', (s) => s.ready) };
   const js = { app: of('app', (s) => s.initialJs), baseline: of('baseline', (s) => s.initialJs) };
   const heap = { app: of('app', (s) => s.heap), baseline: of('baseline', (s) => s.heap) };
-  const lighthouse = { app: score(scores.app), baseline: score(scores.baseline) };
+  const lighthouse = { app: figure(scores.app), baseline: figure(scores.baseline) };
+  const keyFigure = figure(
+    keys.flatMap((each): (number | string)[] => (typeof each === 'string' ? [each] : each)),
+  );
+  const rowsFigure = figure(lists.map((each) => (typeof each === 'string' ? each : each.rows)));
+  const toggleFigure = figure(lists.map((each) => (typeof each === 'string' ? each : each.toggle)));
+  const heapGrowth = typeof heapRounds === 'string' ? heapRounds : heapRounds.growth * 100;
   const readyName = formBuilt ? 'search form' : 'search tab placeholder (form missing)';
 
   const rows: Row[] = [
@@ -124,7 +139,7 @@ try {
     },
     {
       figure: 'first start, across the restart, to the same',
-      app: summarize(firsts),
+      app: figure(firsts),
       unit: 'ms',
       target: 'reported',
     },
@@ -146,31 +161,31 @@ try {
     },
     {
       figure: 'keystroke in a masked field to paint',
-      app: keysMissing ? missing : summarize(keys),
+      app: keyFigure,
       unit: 'ms',
       target: 'median <= 16 ms',
-      met: keysMissing ? undefined : summarize(keys).median <= 16,
+      met: judge(keyFigure, (value) => value <= 16),
     },
     {
       figure: '200-fine reply until all rows painted',
-      app: listMissing ? missing : summarize(lists.map((s) => s.rows)),
+      app: rowsFigure,
       unit: 'ms',
       target: '<= 200 ms',
-      met: listMissing ? undefined : summarize(lists.map((s) => s.rows)).median <= 200,
+      met: judge(rowsFigure, (value) => value <= 200),
     },
     {
       figure: 'toggle of a fine until the total painted',
-      app: listMissing ? missing : summarize(lists.map((s) => s.toggle)),
+      app: toggleFigure,
       unit: 'ms',
       target: '<= 16 ms',
-      met: listMissing ? undefined : summarize(lists.map((s) => s.toggle)).median <= 16,
+      met: judge(toggleFigure, (value) => value <= 16),
     },
     {
       figure: 'heap growth, 30 rounds search-results-back over 3',
-      app: heapRounds === missing ? missing : heapRounds.growth * 100,
+      app: heapGrowth,
       unit: '%',
       target: '<= 10 %',
-      met: heapRounds === missing ? undefined : heapRounds.growth <= 0.1,
+      met: judge(heapGrowth, (value) => value <= 10),
     },
     {
       figure: 'Lighthouse mobile performance score',

@@ -1,8 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, mkdtempSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { benchAddresses, benchSandboxEnv } from './ports';
 
 const types: Record<string, string> = {
@@ -19,8 +20,20 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a web build as the test run's server does: files, and index.html for every address. */
+/**
+ * Serves a web build as the test run's server does (files, and index.html for every address),
+ * but compressed as any real web server sends them: Lighthouse reckons with the bytes sent.
+ */
 export function serveBuild(root: string, port: number): Promise<Server> {
+  const compressed = new Map<string, Buffer>();
+  const gzipped = (file: string) => {
+    let body = compressed.get(file);
+    if (!body) {
+      body = gzipSync(readFileSync(file), { level: 9 });
+      compressed.set(file, body);
+    }
+    return body;
+  };
   const base = root.endsWith(sep) ? root : root + sep;
   const fileFor = (pathname: string): string | null => {
     const candidate = normalize(join(base, decodeURIComponent(pathname)));
@@ -40,11 +53,14 @@ export function serveBuild(root: string, port: number): Promise<Server> {
       return;
     }
     const file = fileFor(pathname) ?? join(base, 'index.html');
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(response);
+    response.end(gzip ? gzipped(file) : readFileSync(file));
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }

@@ -43,6 +43,8 @@ export async function lighthouseScore(
     [
       ...chromiumArgs,
       '--headless=new',
+      // Playwright adds this itself; a Chromium started as root without it exits at once.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       `--remote-debugging-port=${port}`,
       '--remote-debugging-address=127.0.0.1',
       `--user-data-dir=${dir}`,

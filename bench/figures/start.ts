@@ -81,18 +81,28 @@ export async function firstStart(url: string, mark: ReadyMark, api: string): Pro
   const phone = await openPhone();
   try {
     await phone.page.addInitScript(installReadyProbe, mark);
-    const afterRestart = phone.page.waitForRequest(
-      (request) =>
-        request.url().startsWith(api) &&
-        (request.headers()['authorization'] ?? '').startsWith('Bearer '),
+    const registered = phone.page.waitForResponse(
+      (response) => response.url() === `${api}/user` && response.ok(),
       { timeout: 60_000 },
     );
     const started = Date.now();
     await phone.page.goto(url, { waitUntil: 'commit' });
-    await afterRestart;
-    await waitForReady(phone);
-    const readyAt = await phone.page.evaluate(() => (window as unknown as ReadyState).benchReadyAt);
-    return (readyAt ?? Number.NaN) - started;
+    const firstDocument = await phone.page.evaluate(() => performance.timeOrigin);
+    await registered;
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      const look = await phone.page
+        .evaluate(() => ({
+          origin: performance.timeOrigin,
+          readyAt: (window as unknown as ReadyState).benchReadyAt,
+        }))
+        .catch(() => undefined);
+      if (look && look.origin !== firstDocument && look.readyAt !== undefined) {
+        return look.readyAt - started;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('The app did not show its first screen after the restart');
   } finally {
     await phone.close();
   }
