@@ -67,7 +67,7 @@ export async function openPhone(profile?: string, slow = true): Promise<Phone> {
     cdp,
     close: async () => {
       await context.close();
-      rmSync(dir, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     },
   };
 }

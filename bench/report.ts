@@ -48,10 +48,14 @@ export function table(rows: Row[]): string {
 export const median = (figure: Figure | undefined): number =>
   typeof figure === 'object' ? figure.median : typeof figure === 'number' ? figure : Number.NaN;
 
-/** The summary of the samples, or the first reason why a sample is missing. */
+/**
+ * The summary of the samples that were taken (a failed one is left out and reported while the
+ * run goes on), or the reason why none was.
+ */
 export function figure(samples: (number | string)[]): Figure {
-  const reason = samples.find((sample) => typeof sample === 'string');
-  return reason ?? summarize(samples as number[]);
+  const numbers = samples.filter((sample) => typeof sample === 'number');
+  if (numbers.length > 0) return summarize(numbers);
+  return samples.find((sample) => typeof sample === 'string') ?? 'n/a (no sample)';
 }
 
 /** Whether a figure meets its target; nothing to judge when the figure is missing. */

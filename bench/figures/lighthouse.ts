@@ -69,6 +69,7 @@ export async function lighthouseScore(
       browser.kill();
       await exited;
     }
-    rmSync(dir, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile for a moment.
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
