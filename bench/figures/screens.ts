@@ -17,6 +17,10 @@ export async function hasSearchForm(page: Page): Promise<boolean> {
   return (await certificateField(page).count()) > 0 && (await searchButton(page).count()) > 0;
 }
 
+/** The warning the search form shows on a first press with a certificate and no plate. */
+export const plateWarning = (page: Page) =>
+  page.getByText('Введите гос.номер ТС для просмотра фотоматериалов');
+
 /**
  * Types a certificate number and searches: the first press may only ask for the plate, and then
  * a second one searches without it.
@@ -26,16 +30,11 @@ export async function searchByCertificate(page: Page, number: string): Promise<v
   await page.keyboard.type(number);
   const button = searchButton(page).last();
   await button.click();
-  const opened = resultsScreen(page).waitFor({ state: 'visible', timeout: 2_000 });
-  if (
-    await opened.then(
-      () => true,
-      () => false,
-    )
-  )
-    return;
+  const results = resultsScreen(page);
+  await results.or(plateWarning(page)).first().waitFor({ state: 'visible', timeout: 60_000 });
+  if (await results.isVisible()) return;
   await button.click();
-  await resultsScreen(page).waitFor({ state: 'visible' });
+  await results.waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 export const missing = 'n/a (screen missing)';
