@@ -29,8 +29,14 @@ export async function searchByCertificate(page: Page, number: string): Promise<v
   await certificateField(page).click();
   await page.keyboard.type(number);
   const button = searchButton(page).last();
-  await button.click();
   const results = resultsScreen(page);
+  // A warning still shown from an earlier search lets the first press search at once.
+  const warnedBefore = await plateWarning(page).isVisible();
+  await button.click();
+  if (warnedBefore) {
+    await results.waitFor({ state: 'visible', timeout: 60_000 });
+    return;
+  }
   await results.or(plateWarning(page)).first().waitFor({ state: 'visible', timeout: 60_000 });
   if (await results.isVisible()) return;
   await button.click();
