@@ -15,6 +15,7 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/app/settings/build-settings.ts',
+      'src/generated/**',
       'sandbox/data/**',
       'bench/results/**',
     ],

@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from './scripts/chromium-path';
+import { chromiumPath } from './scripts/chromium-path.mjs';
 import { testAddresses, testPorts, testSandboxEnv } from './scripts/test-ports.mjs';
 
 const database = join(mkdtempSync(join(tmpdir(), 'fines-e2e-')), 'sandbox.db');
@@ -58,10 +58,13 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'node scripts/serve-www.mjs',
+      // Makes the end-to-end build first when www/ lacks one of these settings.
+      command: 'npx tsx scripts/e2e-build.ts && node scripts/serve-www.mjs',
       url: `${testAddresses.app}/`,
       env: { APP_PORT: String(testPorts.app) },
       reuseExistingServer: false,
+      stdout: 'pipe',
+      timeout: 600_000,
     },
   ],
 });

@@ -8,7 +8,7 @@ import {
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../scripts/chromium-path';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 /** A mid-range phone is about four times slower than this machine's cores. */
 export const cpuSlowdown = 4;

@@ -101,7 +101,19 @@ test('an optional update shows "Понятно" and "Обновить" and close
 });
 
 test('without an offer no dialog is shown', async ({ page }) => {
+  // The registered start's update check, answered "no offer": only after it is there nothing to wait for.
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().startsWith(`${API}/user/app-update`) &&
+      response.request().headers()['authorization'] !== 'Bearer null',
+  );
   await openRegisteredApp(page);
-  await page.waitForTimeout(500);
+  const reply = await answered;
+  expect(reply.status()).toBe(200);
+  expect(await reply.json()).toEqual({ update_enabled: false });
+  // Two frames let the app act on the reply and Ionic put any dialog on the page.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

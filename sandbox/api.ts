@@ -4,6 +4,7 @@ import type { ApiContext } from './api-context.ts';
 import { systemClock } from './dates.ts';
 import { bearerAuth } from './http/auth.ts';
 import { isAllowedOrigin } from './http/cors-origins.ts';
+import { isDevRequest } from './http/dev-access.ts';
 import { registerErrorReplies } from './http/errors.ts';
 import { registerFaults } from './http/faults.ts';
 import { registerJsonBody } from './http/json-body.ts';
@@ -40,10 +41,14 @@ export async function buildApi(options: ServerOptions): Promise<FastifyInstance>
   app.decorateRequest('userId', 0);
   registerErrorReplies(app);
   registerJsonBody(app);
+  // No CORS at all for /dev/: no page, not even one on a loopback origin, may read it.
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, isAllowedOrigin(origin)),
-    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'X-TOKEN'],
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: isDevRequest(request) ? false : isAllowedOrigin(request.headers.origin),
+        methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Content-Type', 'Authorization', 'X-TOKEN'],
+      }),
   });
   registerFaults(app, ctx.db);
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { newReference } from './http/references.ts';
 
 export type Db = Database.Database;
 
@@ -54,7 +55,8 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL,
   paid_at TEXT,
   card_last4 TEXT,
-  result_ref TEXT NOT NULL
+  result_ref TEXT NOT NULL,
+  pay_ref TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS order_fines (
   order_id INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
@@ -128,7 +130,21 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addPayRef(db);
   return db;
+}
+
+/**
+ * A database made before payment pages had their own reference gains the column; its open
+ * orders get a fresh reference, so their old sequential addresses stop working.
+ */
+function addPayRef(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(orders)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'pay_ref')) return;
+  db.exec("ALTER TABLE orders ADD COLUMN pay_ref TEXT NOT NULL DEFAULT ''");
+  const orders = db.prepare('SELECT id FROM orders').all() as { id: number }[];
+  const update = db.prepare('UPDATE orders SET pay_ref = ? WHERE id = ?');
+  for (const { id } of orders) update.run(newReference(), id);
 }
 
 export function resetDatabase(db: Db): void {

@@ -1,25 +1,14 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-function found() {
-  if (process.env.CHROMIUM_PATH) {
-    return existsSync(process.env.CHROMIUM_PATH);
-  }
-  if (existsSync('/usr/bin/chromium')) {
-    return true;
-  }
-  try {
-    execFileSync('which', ['chromium'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { spawnSync } from 'node:child_process';
+import { chromiumPath } from './chromium-path.mjs';
 
 /** The end-to-end tests drive Debian's Chromium; as root it is installed when missing. */
 export function ensureChromium() {
-  if (found()) {
+  if (chromiumPath()) {
     return true;
+  }
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
+    return false;
   }
   if (process.getuid?.() !== 0) {
     console.error(
@@ -31,5 +20,5 @@ export function ensureChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  return found();
+  return chromiumPath() !== undefined;
 }

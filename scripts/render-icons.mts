@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from './chromium-path.ts';
+import { chromiumPath } from './chromium-path.mjs';
 
 const dir = fileURLToPath(new URL('../public/icons/', import.meta.url));
 const svg = readFileSync(`${dir}icon.svg`, 'utf8');

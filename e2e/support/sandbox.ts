@@ -1,11 +1,13 @@
 import { APIRequestContext, expect } from '@playwright/test';
+import { developmentSettings } from '../../scripts/development-settings';
 import { testAddresses } from '../../scripts/test-ports.mjs';
 
 export const API = testAddresses.api;
 
+/** The registration tokens the test build sends: the development ones of the app's settings. */
 export const devTokens = {
-  android: 'devAndroidRegistrationToken_0001',
-  web: 'devWebRegistrationToken_00000001',
+  android: developmentSettings.X_TOKEN_ANDROID,
+  web: developmentSettings.X_TOKEN_WEB,
 };
 
 /** Each journey starts from an empty service: no users, no offer, no faults. */

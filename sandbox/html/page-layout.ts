@@ -9,6 +9,8 @@ h1{font-size:1.3rem;margin:0 0 12px}
 h2{font-size:1.1rem;margin:20px 0 8px}
 .card{background:#fff;border-radius:12px;padding:16px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 .row{display:flex;justify-content:space-between;gap:12px;margin:4px 0}
+.row>span:first-child{min-width:0;overflow-wrap:anywhere}
+.row>span:last-child{flex-shrink:0;white-space:nowrap}
 .muted{color:#66737f;font-size:.9rem}
 .total{font-weight:700;font-size:1.15rem}
 label{display:block;font-size:.9rem;color:#3b4854;margin:10px 0 4px}

@@ -3,6 +3,9 @@ const NATIVE_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
 
 const LOOPBACK_HOST = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
+/** A host name as URL gives it (IPv6 in brackets) that names this machine. */
+export const isLoopbackHost = (hostname: string): boolean => LOOPBACK_HOST.test(hostname);
+
 export function isAllowedOrigin(origin: string | undefined): boolean {
   if (!origin) return false;
   if (NATIVE_ORIGINS.has(origin)) return true;
@@ -12,7 +15,5 @@ export function isAllowedOrigin(origin: string | undefined): boolean {
   } catch {
     return false;
   }
-  return (
-    (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOST.test(url.hostname)
-  );
+  return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
 }

@@ -5,6 +5,10 @@ import type { CardErrors, CardFields } from './card-input.ts';
 import type { OutcomeMessage } from './outcome.ts';
 import { formatCardNumber, TEST_CARDS } from './test-cards.ts';
 
+/** The card form's path: the order's number and the reference that lets it be opened. */
+export const payPath = (order: OrderRow): string =>
+  `/pay/${order.id}?ref=${encodeURIComponent(order.pay_ref)}`;
+
 export const OUTCOME_SCRIPT_PATH = '/assets/outcome.js';
 export const CARD_FORM_SCRIPT_PATH = '/assets/card-form.js';
 
@@ -46,7 +50,7 @@ ${fines}
 <div class="row"><span>Комиссия</span><span>${order.fee} ₽</span></div>
 <div class="row total"><span>Итого к оплате</span><span>${order.sum + order.fee} ₽</span></div>
 </div>
-<form id="card-form" class="card" method="post" action="/pay/${order.id}" autocomplete="off">
+<form id="card-form" class="card" method="post" action="${escapeHtml(payPath(order))}" autocomplete="off">
 ${input('card_number', 'Номер карты', 'inputmode="numeric" placeholder="0000 0000 0000 0000" maxlength="23" required', fields, errors)}
 <div class="pair"><div>
 ${input('expiry', 'Срок действия', 'inputmode="numeric" placeholder="ММ/ГГ" maxlength="5" required', fields, errors)}

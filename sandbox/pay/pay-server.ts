@@ -1,9 +1,11 @@
 import formbody from '@fastify/formbody';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db.ts';
+import { sameSecret } from '../http/auth.ts';
 import type { ServerOptions } from '../server-options.ts';
 import { systemClock } from '../dates.ts';
 import { noticePage, PAGE_CSP } from '../html/page-layout.ts';
-import { findOrder, orderFines, payOrder } from '../payments/orders.ts';
+import { findOrder, orderFines, type OrderRow, payOrder } from '../payments/orders.ts';
 import { readCardInput } from './card-input.ts';
 import { failLines, outcomeMessage, successLines } from './outcome.ts';
 import { CARD_FORM_SCRIPT, OUTCOME_SCRIPT } from './page-scripts.ts';
@@ -16,9 +18,20 @@ import {
 import { basePageServer, positiveId, sendHtml, sendScript } from '../html/page-server.ts';
 import { cardOutcome, DECLINE_REASON, UNKNOWN_CARD_REASON, TEST_CARDS } from './test-cards.ts';
 
-type OrderParams = { Params: { id: string } };
+type OrderRequest = { Params: { id: string }; Querystring: { ref?: unknown } };
 
 const NOT_FOUND = ['Заказ не найден', 'Запросите оплату заново в приложении.'] as const;
+
+/**
+ * The order that an address names by its number and its own reference; a wrong, missing or
+ * borrowed reference names no order, so the page shows nothing of one.
+ */
+function orderOfAddress(db: Db, request: FastifyRequest<OrderRequest>): OrderRow | undefined {
+  const id = positiveId(request.params.id);
+  const order = id === undefined ? undefined : findOrder(db, id);
+  const ref = request.query.ref;
+  return order && typeof ref === 'string' && sameSecret(ref, order.pay_ref) ? order : undefined;
+}
 
 /** The card form of an order on its own origin, as a payment provider's page would be. */
 export async function buildPayServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -31,9 +44,8 @@ export async function buildPayServer(options: ServerOptions): Promise<FastifyIns
   app.get(OUTCOME_SCRIPT_PATH, async (_request, reply) => sendScript(reply, OUTCOME_SCRIPT));
   app.get(CARD_FORM_SCRIPT_PATH, async (_request, reply) => sendScript(reply, CARD_FORM_SCRIPT));
 
-  app.get<OrderParams>('/pay/:id', async (request, reply) => {
-    const id = positiveId(request.params.id);
-    const order = id === undefined ? undefined : findOrder(db, id);
+  app.get<OrderRequest>('/pay/:id', async (request, reply) => {
+    const order = orderOfAddress(db, request);
     if (!order) return sendHtml(reply.code(404), noticePage(...NOT_FOUND));
     if (order.status === 'paid') {
       return sendHtml(reply, noticePage('Заказ уже оплачен', `Заказ № ${order.id} оплачен.`));
@@ -41,9 +53,8 @@ export async function buildPayServer(options: ServerOptions): Promise<FastifyIns
     return sendHtml(reply, cardFormPage(order, orderFines(db, order.id)));
   });
 
-  app.post<OrderParams>('/pay/:id', async (request, reply) => {
-    const id = positiveId(request.params.id);
-    const order = id === undefined ? undefined : findOrder(db, id);
+  app.post<OrderRequest>('/pay/:id', async (request, reply) => {
+    const order = orderOfAddress(db, request);
     if (!order) return sendHtml(reply.code(404), noticePage(...NOT_FOUND));
     const refuse = (reason: string, status = 200) =>
       sendHtml(

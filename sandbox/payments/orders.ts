@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { formatDate, formatDateTime } from '../dates.ts';
 import { type FineRow, toAccrual } from '../fines/accrual.ts';
 import { HttpError } from '../http/errors.ts';
+import { newReference } from '../http/references.ts';
 import { feeFor } from './fee.ts';
 
 export interface OrderRow {
@@ -18,6 +18,8 @@ export interface OrderRow {
   card_last4: string | null;
   /** Unguessable part of the result page's address, so that page shows only its own order. */
   result_ref: string;
+  /** Unguessable part of the card form's address: the order's number alone opens nothing. */
+  pay_ref: string;
 }
 
 export interface OrderFineRow {
@@ -65,8 +67,8 @@ export function createOrder(
     const { lastInsertRowid } = db
       .prepare(
         'INSERT INTO orders ' +
-          '(user_id, payer_fullname, sum, fee, status, app_origin, created_at, result_ref) ' +
-          "VALUES (?, ?, ?, ?, 'open', ?, ?, ?)",
+          '(user_id, payer_fullname, sum, fee, status, app_origin, created_at, result_ref, pay_ref) ' +
+          "VALUES (?, ?, ?, ?, 'open', ?, ?, ?, ?)",
       )
       .run(
         userId,
@@ -75,7 +77,8 @@ export function createOrder(
         feeFor(sum),
         appOrigin,
         formatDateTime(now),
-        randomBytes(16).toString('base64url'),
+        newReference(),
+        newReference(),
       );
     const insertLine = db.prepare(
       'INSERT INTO order_fines (order_id, position, uin, sum, koap_text_short) VALUES (?, ?, ?, ?, ?)',

@@ -231,11 +231,173 @@ describe('analytics collector', () => {
   });
 
   test('a reset clears everything', async () => {
-    await app.api.inject({ method: 'POST', url: '/dev/reset' });
+    await app.api.inject({ method: 'POST', url: '/dev/reset', payload: {} });
     assert.deepEqual((await app.api.inject({ method: 'GET', url: '/dev/analytics' })).json(), {
       users: [],
       events: [],
     });
     assert.deepEqual((await app.api.inject({ method: 'GET', url: '/dev/users' })).json(), []);
+  });
+});
+
+describe('access to /dev/', () => {
+  let app: TestApp;
+  before(async () => (app = await testApp()));
+  after(() => app.close());
+
+  const json = { 'content-type': 'application/json' };
+  const cases = [
+    {
+      name: 'a JSON POST from curl',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: json,
+      status: 200,
+    },
+    {
+      name: 'a JSON POST with a charset',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      status: 200,
+    },
+    { name: 'a GET', method: 'GET', url: '/dev/users', headers: {}, status: 200 },
+    {
+      name: 'a GET on [::1]',
+      method: 'GET',
+      url: '/dev/users',
+      headers: { host: '[::1]:3000' },
+      status: 200,
+    },
+    {
+      name: 'a GET on 127.0.0.2',
+      method: 'GET',
+      url: '/dev/users',
+      headers: { host: '127.0.0.2' },
+      status: 200,
+    },
+    // What a form of any web page can send without a preflight.
+    {
+      name: 'a POST without a body or type',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: {},
+      status: 415,
+    },
+    {
+      name: 'a form POST',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'a=1',
+      status: 415,
+    },
+    {
+      name: 'a text/plain POST holding JSON',
+      method: 'POST',
+      url: '/dev/fault',
+      headers: { 'content-type': 'text/plain' },
+      payload: '{"path": "/user/docs", "status": 500}',
+      status: 415,
+    },
+    {
+      name: 'a multipart POST',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload: '--x--',
+      status: 415,
+    },
+    {
+      name: 'an encoded path',
+      method: 'POST',
+      url: '/%64ev/reset',
+      headers: { 'content-type': 'text/plain' },
+      status: 415,
+    },
+    // A rebound DNS name: the browser sends the page's own name.
+    {
+      name: 'a GET on a rebound name',
+      method: 'GET',
+      url: '/dev/users',
+      headers: { host: 'evil.example:3000' },
+      status: 403,
+    },
+    {
+      name: 'a JSON POST on a rebound name',
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { ...json, host: 'localhost.evil.example' },
+      status: 403,
+    },
+    {
+      name: 'a GET on 127.0.0.1.nip.io',
+      method: 'GET',
+      url: '/dev/users',
+      headers: { host: '127.0.0.1.nip.io' },
+      status: 403,
+    },
+  ] as const;
+  for (const row of cases) {
+    test(`${row.name} → ${row.status}`, async () => {
+      const reply = await app.api.inject({
+        method: row.method,
+        url: row.url,
+        headers: { ...row.headers },
+        payload: 'payload' in row ? row.payload : row.headers === json ? '{}' : undefined,
+      });
+      assert.equal(reply.statusCode, row.status, reply.body);
+    });
+  }
+
+  test('a refused POST changes nothing', async () => {
+    const key = await app.register();
+    await app.api.inject({
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'text/plain' },
+    });
+    const users = (await app.api.inject({ method: 'GET', url: '/dev/users' })).json() as unknown[];
+    assert.ok(users.length > 0, 'the reset did not run');
+    assert.equal((await app.call(key, { method: 'GET', url: '/user/docs' })).statusCode, 200);
+  });
+
+  const origins = ['http://127.0.0.1:3001', 'http://localhost:4200', 'https://evil.example'];
+  for (const origin of origins) {
+    test(`no CORS to /dev/ for ${origin}, on a request or a preflight`, async () => {
+      const read = await app.api.inject({
+        method: 'GET',
+        url: '/dev/support',
+        headers: { origin },
+      });
+      assert.equal(read.headers['access-control-allow-origin'], undefined);
+      const preflight = await app.api.inject({
+        method: 'OPTIONS',
+        url: '/dev/reset',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+      assert.equal(preflight.headers['access-control-allow-methods'], undefined);
+      assert.notEqual(preflight.statusCode, 204);
+    });
+  }
+
+  test('the API keeps its CORS for the app', async () => {
+    const origin = 'http://127.0.0.1:4200';
+    const preflight = await app.api.inject({
+      method: 'OPTIONS',
+      url: '/user/docs',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], origin);
   });
 });

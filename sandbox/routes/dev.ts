@@ -19,6 +19,7 @@ import {
 } from '../fines/fine-store.ts';
 import { OFFENCES, PHOTO_NAMES } from '../fines/offences.ts';
 import { hashToken } from '../http/auth.ts';
+import { devAccessGuard } from '../http/dev-access.ts';
 import { HttpError, sendError } from '../http/errors.ts';
 import { addFault, type Fault } from '../http/faults.ts';
 import type { PushMessage } from '../push/push-hub.ts';
@@ -183,6 +184,7 @@ function seededFines(seed: FinesSeed, today: string, photoUrl: (name: string) =>
 export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
   const photoUrl = (name: string) => `${ctx.settings.publicBase.api}/images/${name}`;
+  app.addHook('onRequest', devAccessGuard);
 
   app.post('/dev/reset', async () => {
     resetDatabase(db);

@@ -4,6 +4,7 @@ import { resetDatabase } from '../db.ts';
 import { pdfText } from '../test-support/pdf-text.ts';
 import {
   LONG_TEXT,
+  pathOf,
   postedOutcome,
   submitCard,
   testApp,
@@ -44,7 +45,10 @@ describe('payment', () => {
     const form = reply.json();
     assert.equal(form.sum, 500 + 1500);
     assert.equal(form.fee, 100);
-    assert.equal(form.form_url, `http://127.0.0.1:3001/pay/${form.order_id}`);
+    assert.match(
+      form.form_url,
+      new RegExp(`^http://127\\.0\\.0\\.1:3001/pay/${form.order_id}\\?ref=`),
+    );
     assert.equal((await order([DISCOUNTED])).json().fee, 30);
   });
 
@@ -71,14 +75,124 @@ describe('payment', () => {
   }
 
   test('the card form is a Russian page for the order', async () => {
-    const { order_id: orderId } = (await order([DISCOUNTED])).json();
-    const page = await app.pay.inject({ method: 'GET', url: `/pay/${orderId}` });
+    const { form_url: formUrl } = (await order([DISCOUNTED])).json();
+    const page = await app.pay.inject({ method: 'GET', url: pathOf(formUrl) });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /<html lang="ru">/);
     assert.match(page.body, /Номер карты/);
     assert.match(page.body, new RegExp(DISCOUNTED));
-    assert.equal((await app.pay.inject({ method: 'GET', url: '/pay/99999' })).statusCode, 404);
   });
+
+  // Each is the form's address of the first of two orders, bent one way.
+  const addresses = [
+    { name: 'the address handed out', bend: (own: string) => own, opens: true },
+    { name: 'the sequential id alone', bend: (own: string) => own.split('?')[0], opens: false },
+    {
+      name: "another order's reference",
+      bend: (own: string, other: string) => `${own.split('?')[0]}?ref=${other.split('ref=')[1]}`,
+      opens: false,
+    },
+    {
+      name: 'an empty reference',
+      bend: (own: string) => `${own.split('?')[0]}?ref=`,
+      opens: false,
+    },
+    {
+      name: 'a reference of another length',
+      bend: (own: string) => `${own}A`,
+      opens: false,
+    },
+    {
+      name: 'a reference of another length, cut short',
+      bend: (own: string) => own.slice(0, -1),
+      opens: false,
+    },
+    { name: 'the reference twice', bend: (own: string) => `${own}&ref=x`, opens: false },
+  ];
+  for (const row of addresses) {
+    test(`the card form at ${row.name} ${row.opens ? 'opens' : 'is 404 and shows nothing'}`, async () => {
+      const own = (await order([DISCOUNTED])).json();
+      const other = (await order([FULL_PRICE])).json();
+      const url = pathOf(row.bend(own.form_url, other.form_url));
+      const shown = await app.pay.inject({ method: 'GET', url });
+      const paid = await app.pay.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'card_number=4111111111111111&expiry=12%2F30&cvc=123&holder=',
+      });
+      if (row.opens) {
+        assert.equal(shown.statusCode, 200);
+        assert.match(shown.body, /Иванов Иван Иванович/);
+        assert.equal((postedOutcome(paid.body).message as { msg: string }).msg, 'success_payment');
+        return;
+      }
+      for (const reply of [shown, paid]) {
+        assert.equal(reply.statusCode, 404);
+        assert.doesNotMatch(reply.body, /Иванов|18810177|₽|id="outcome"/);
+      }
+      assert.ok((await openUins()).includes(DISCOUNTED), 'nothing was paid');
+    });
+  }
+
+  // Sums whose 5 % has a fraction are rounded up to whole roubles, and the fee is at least 30 ₽.
+  const fees = [
+    { sum: 1001, fee: 51 },
+    { sum: 1010, fee: 51 },
+    { sum: 700, fee: 35 },
+    { sum: 620, fee: 31 },
+    { sum: 600, fee: 30 },
+    { sum: 599, fee: 30 },
+    { sum: 10, fee: 30 },
+    { sum: 2000, fee: 100 },
+  ];
+  for (const row of fees) {
+    test(`an order of ${row.sum} ₽ charges a fee of ${row.fee} ₽`, async () => {
+      const uin = `188101772400${String(row.sum).padStart(8, '0')}`;
+      const seeded = await app.api.inject({
+        method: 'POST',
+        url: '/dev/fines',
+        payload: {
+          document_type: 'uin',
+          document_value: uin,
+          accruals: [{ total_sum: row.sum, discount: false }],
+        },
+      });
+      assert.equal(seeded.statusCode, 200, seeded.body);
+      const form = (await order([uin])).json();
+      assert.deepEqual({ sum: form.sum, fee: form.fee }, row);
+    });
+  }
+
+  // Once an order is paid, whatever is typed into its form gets "already paid", never the form.
+  const afterPayment = [
+    { name: 'a good card', card: '4111 1111 1111 1111', expiry: '12/30' },
+    { name: 'a card with bad details', card: '4111 1111 1111 1112', expiry: '13/99' },
+    { name: 'the declined test card', card: '4000 0000 0000 0002', expiry: '12/30' },
+  ];
+  for (const row of afterPayment) {
+    test(`${row.name} on an order already paid gets "already paid"`, async () => {
+      const { form_url: formUrl } = (await order([DISCOUNTED])).json();
+      await submitCard(app, formUrl, '4111111111111111');
+      const page = await submitCard(app, formUrl, row.card, row.expiry);
+      assert.equal(page.statusCode, 409);
+      assert.doesNotMatch(page.body, /id="card-form"/);
+      const message = postedOutcome(page.body).message as {
+        msg: string;
+        additional_info: { label: string; value: string }[];
+      };
+      assert.equal(message.msg, 'fail_payment');
+      assert.deepEqual(
+        message.additional_info.find((line) => line.label === 'Причина'),
+        { label: 'Причина', value: 'Заказ уже оплачен' },
+      );
+      const history = await app.call(key, {
+        method: 'GET',
+        url: '/history/payment/gibdd?type=gibdd',
+      });
+      assert.equal(history.json().length, 1, 'paid once');
+    });
+  }
 
   const cards = [
     { card: '4111 1111 1111 1111', msg: 'success_payment', paid: true },
@@ -87,8 +201,8 @@ describe('payment', () => {
   ];
   for (const row of cards) {
     test(`card ${row.card} posts ${row.msg} to the app's origin`, async () => {
-      const { order_id: orderId } = (await order([DISCOUNTED])).json();
-      const page = await submitCard(app, orderId, row.card);
+      const { order_id: orderId, form_url: formUrl } = (await order([DISCOUNTED])).json();
+      const page = await submitCard(app, formUrl, row.card);
       const outcome = postedOutcome(page.body);
       assert.equal(outcome.targetOrigin, 'http://127.0.0.1:4200');
       const message = outcome.message as {
@@ -106,8 +220,8 @@ describe('payment', () => {
   }
 
   test('the 5555 card goes through the result page, which posts the outcome it reads itself', async () => {
-    const { order_id: orderId } = (await order([DISCOUNTED])).json();
-    const redirect = await submitCard(app, orderId, '5555 5555 5555 4444');
+    const { form_url: formUrl } = (await order([DISCOUNTED])).json();
+    const redirect = await submitCard(app, formUrl, '5555 5555 5555 4444');
     assert.equal(redirect.statusCode, 303);
     const location = new URL(String(redirect.headers.location));
     assert.equal(location.origin, 'http://127.0.0.1:3003');
@@ -125,14 +239,14 @@ describe('payment', () => {
 
   test('with the text style the outcome is the bare text', async () => {
     await app.api.inject({ method: 'POST', url: '/dev/payment-style', payload: { style: 'text' } });
-    const { order_id: orderId } = (await order([DISCOUNTED])).json();
-    const page = await submitCard(app, orderId, '4111111111111111');
+    const { form_url: formUrl } = (await order([DISCOUNTED])).json();
+    const page = await submitCard(app, formUrl, '4111111111111111');
     assert.equal(postedOutcome(page.body).message, 'success_payment');
   });
 
   test('invalid card details show the form again with a message, and pay nothing', async () => {
-    const { order_id: orderId } = (await order([DISCOUNTED])).json();
-    const page = await submitCard(app, orderId, '4111 1111 1111 1112');
+    const { form_url: formUrl } = (await order([DISCOUNTED])).json();
+    const page = await submitCard(app, formUrl, '4111 1111 1111 1112');
     assert.equal(page.statusCode, 400);
     assert.match(page.body, /Проверьте номер карты/);
     assert.doesNotMatch(page.body, /id="outcome"/);
@@ -140,10 +254,10 @@ describe('payment', () => {
   });
 
   test('two payments racing for one order: exactly one succeeds', async () => {
-    const { order_id: orderId } = (await order([DISCOUNTED, FULL_PRICE])).json();
+    const { form_url: formUrl } = (await order([DISCOUNTED, FULL_PRICE])).json();
     const pages = await Promise.all([
-      submitCard(app, orderId, '4111111111111111'),
-      submitCard(app, orderId, '4111111111111111'),
+      submitCard(app, formUrl, '4111111111111111'),
+      submitCard(app, formUrl, '4111111111111111'),
     ]);
     const messages = pages.map((page) => (postedOutcome(page.body).message as { msg: string }).msg);
     assert.deepEqual(messages.sort(), ['fail_payment', 'success_payment']);
@@ -156,8 +270,8 @@ describe('payment', () => {
   test('two orders of one fine: the second payment is refused and pays nothing', async () => {
     const first = (await order([DISCOUNTED])).json();
     const second = (await order([FULL_PRICE, DISCOUNTED])).json();
-    await submitCard(app, first.order_id, '4111111111111111');
-    const page = await submitCard(app, second.order_id, '4111111111111111');
+    await submitCard(app, first.form_url, '4111111111111111');
+    const page = await submitCard(app, second.form_url, '4111111111111111');
     assert.equal((postedOutcome(page.body).message as { msg: string }).msg, 'fail_payment');
     assert.ok((await openUins()).includes(FULL_PRICE), 'the rollback keeps the other fine open');
     assert.equal((await order([DISCOUNTED])).statusCode, 400);
@@ -181,7 +295,7 @@ describe('history and receipts', () => {
       payload: { uin: [DISCOUNTED], payer_fullname: 'Иванов Иван Иванович' },
     });
     orderId = form.json().order_id;
-    await submitCard(app, orderId, '4111111111111111');
+    await submitCard(app, form.json().form_url, '4111111111111111');
     const history = await app.call(payer, {
       method: 'GET',
       url: '/history/payment/gibdd?type=gibdd',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../api-context.ts';
 import { isAllowedOrigin } from '../http/cors-origins.ts';
 import { HttpError } from '../http/errors.ts';
+import { payPath } from '../pay/pay-pages.ts';
 import { createOrder } from '../payments/orders.ts';
 
 interface PaymentRequest {
@@ -44,7 +45,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ApiContext): void {
         ctx.clock(),
       );
       return {
-        form_url: `${ctx.settings.publicBase.pay}/pay/${order.id}`,
+        form_url: `${ctx.settings.publicBase.pay}${payPath(order)}`,
         sum: order.sum,
         fee: order.fee,
         order_id: order.id,

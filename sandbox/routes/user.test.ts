@@ -130,6 +130,26 @@ describe('update check', () => {
     });
   }
 
+  const versions = [
+    { name: 'a plain version', query: '1.4.2', status: 200 },
+    {
+      name: 'an encoded version with blanks, "+", "&" and "#"',
+      query: '2.0%20beta%2B7%26x%3D1%23a',
+      status: 200,
+    },
+    { name: 'an empty version', query: '', status: 400 },
+    { name: 'a 51-character version', query: '1'.repeat(51), status: 400 },
+  ];
+  for (const row of versions) {
+    test(`the check with ${row.name} → ${row.status}`, async () => {
+      const reply = await app.call(key, {
+        method: 'GET',
+        url: `/user/app-update?current_version=${row.query}`,
+      });
+      assert.equal(reply.statusCode, row.status, reply.body);
+    });
+  }
+
   test('a missing version → 400', async () => {
     const reply = await app.call(key, { method: 'GET', url: '/user/app-update' });
     assert.equal(reply.statusCode, 400);

@@ -60,12 +60,18 @@ export async function testApp(clock: () => Date = () => TODAY): Promise<TestApp>
 
 export const LONG_TEXT = 'я'.repeat(10_000);
 
-/** Submits the card form of an order as a browser would. */
-export function submitCard(app: TestApp, orderId: number, card: string) {
-  const form = new URLSearchParams({ card_number: card, expiry: '12/30', cvc: '123', holder: '' });
+/** The path and query of an address the API handed out, as the page server receives them. */
+export function pathOf(address: string): string {
+  const url = new URL(address);
+  return url.pathname + url.search;
+}
+
+/** Submits the card form at `formUrl` (the order's `form_url`) as a browser would. */
+export function submitCard(app: TestApp, formUrl: string, card: string, expiry = '12/30') {
+  const form = new URLSearchParams({ card_number: card, expiry, cvc: '123', holder: '' });
   return app.pay.inject({
     method: 'POST',
-    url: `/pay/${orderId}`,
+    url: pathOf(formUrl),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: form.toString(),
   });

@@ -22,13 +22,37 @@ export class AuthService {
   private readonly settings = inject(Settings);
   private readonly client = inject(HttpClient);
 
-  /** The stored access token, or null before the first registration. */
+  /** The token of this run's registration when the store could not keep it. */
+  private heldToken: string | null = null;
+
+  /**
+   * The access token, or null before the first registration. A store that cannot be opened
+   * or read (IndexedDB refused in a private window, a damaged record) reads as "no token", so
+   * the app registers rather than sending nothing at all.
+   */
   async readToken(): Promise<string | null> {
-    return (await this.store.get(TOKEN_KEY)) || null;
+    if (this.heldToken !== null) {
+      return this.heldToken;
+    }
+    try {
+      return (await this.store.get(TOKEN_KEY)) || null;
+    } catch {
+      return null;
+    }
   }
 
-  storeToken(token: string): Promise<void> {
-    return this.store.set(TOKEN_KEY, token);
+  /**
+   * Keeps the token for this run and stores it for the next ones. Resolves true only when the
+   * token reads back from the store, that is when a restart would find it; never rejects.
+   */
+  async storeToken(token: string): Promise<boolean> {
+    this.heldToken = token;
+    try {
+      await this.store.set(TOKEN_KEY, token);
+      return (await this.store.get(TOKEN_KEY)) === token;
+    } catch {
+      return false;
+    }
   }
 
   /** Read for every request, never cached: the token may be stored between two requests. */

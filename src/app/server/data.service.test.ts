@@ -61,7 +61,9 @@ describe('DataService', () => {
       () => data.editUserDocs(doc),
       'PATCH',
       '/user/docs/12',
-      JSON.stringify(doc),
+      // The whole record, client members included, in the order the record holds them.
+      '{"id":12,"document_type":"ctc","document_value":"77АА123456",' +
+        '"additional_fields":{"name":"Машина"},"accruals":2,"isLoading":true}',
     ],
     ['a deletion', () => data.delUserDoc(12), 'DELETE', '/user/docs/12', null],
     [
@@ -69,6 +71,13 @@ describe('DataService', () => {
       () => data.checkAppUpdate('1.4.2'),
       'GET',
       '/user/app-update?current_version=1.4.2',
+      null,
+    ],
+    [
+      'the update check of a version that needs encoding',
+      () => data.checkAppUpdate('2.0 beta+7&x=1#a'),
+      'GET',
+      '/user/app-update?current_version=2.0%20beta%2B7%26x%3D1%23a',
       null,
     ],
   ])('sends %s', async (_case, call, method, path, body) => {

@@ -10,10 +10,17 @@ import { DeviceInfo } from '../platform/device-info';
 import { StoreOpener } from '../platform/store-opener';
 import { Settings } from '../settings/settings';
 import { PushService } from '../telemetry/push.service';
-import { FakeCredentialStore, FakeDeviceInfo, settle, testSettings } from '../testing/port-fakes';
+import {
+  FailingCredentialStore,
+  FakeCredentialStore,
+  FakeDeviceInfo,
+  settle,
+  testSettings,
+} from '../testing/port-fakes';
 import { provideOverlays } from '../testing/overlay-fakes';
 import { AppComponent } from './app.component';
 import { BackService } from './back.service';
+import { AuthService } from '../server/auth.service';
 
 type Os = 'android' | 'ios';
 
@@ -35,7 +42,16 @@ class FakeChrome extends DeviceChrome {
   }
 }
 
-function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: DeviceInfo } = {}) {
+interface StartOptions {
+  os?: Os;
+  token?: string;
+  textZoom?: boolean;
+  device?: DeviceInfo;
+  store?: CredentialStore;
+  ready?: Promise<string>;
+}
+
+function start(options: StartOptions = {}) {
   const store = new FakeCredentialStore();
   if (options.token) {
     store.items.set('token', options.token);
@@ -54,7 +70,7 @@ function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: 
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: Settings, useValue: testSettings },
-      { provide: CredentialStore, useValue: store },
+      { provide: CredentialStore, useValue: options.store ?? store },
       { provide: DeviceInfo, useValue: options.device ?? new FakeDeviceInfo() },
       { provide: DeviceChrome, useValue: chrome },
       { provide: AppLifecycle, useValue: lifecycle },
@@ -64,7 +80,7 @@ function start(options: { os?: Os; token?: string; textZoom?: boolean; device?: 
       {
         provide: Platform,
         useValue: {
-          ready: async () => 'dom',
+          ready: () => options.ready ?? Promise.resolve('dom'),
           is: (name: string) => name === (options.os ?? 'android'),
           backButton: {
             subscribeWithPriority: (priority: number, handler: () => void) => {
@@ -122,6 +138,18 @@ describe('AppComponent start-up', () => {
     expect(subscription.unsubscribe).toHaveBeenCalledTimes(1);
   });
 
+  it('a root torn down before the platform is ready throws nothing and starts nothing', async () => {
+    let ready: (value: string) => void = () => undefined;
+    const { chrome, backButton, backend } = start({ ready: new Promise((r) => (ready = r)) });
+    await settle();
+    expect(() => TestBed.resetTestingModule()).not.toThrow();
+    ready('dom');
+    await settle();
+    expect(backButton).toEqual([]);
+    expect(chrome.calls).toEqual([]);
+    backend.verify();
+  });
+
   it('skips the text size where the platform cannot switch it', async () => {
     const { chrome } = start({ textZoom: false });
     await settle();
@@ -163,6 +191,33 @@ describe('AppComponent start-up', () => {
     expect(lifecycle.restart).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
   });
+
+  it.each(['open', 'read'] as const)(
+    'with a store whose %s fails, registers and checks for updates with Bearer null',
+    async (failure) => {
+      const { backend, push } = start({ store: new FailingCredentialStore(failure) });
+      await settle();
+      backend.expectOne((r) => isRegistration(r.url));
+      const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
+      expect(check.headers.get('Authorization')).toBe('Bearer null');
+      expect(push.init).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['open', 'read', 'write', 'lose'] as const)(
+    'when the store fails on %s, goes on with the token in memory and starts push, no restart',
+    async (failure) => {
+      const { lifecycle, push, backend } = start({ store: new FailingCredentialStore(failure) });
+      await settle();
+      backend.expectOne((r) => isRegistration(r.url)).flush({ auth_key: 'key-1' });
+      await settle();
+      await settle();
+      expect(lifecycle.restart).not.toHaveBeenCalled();
+      expect(push.init).toHaveBeenCalledTimes(1);
+      const headers = await TestBed.inject(AuthService).getOptions();
+      expect(headers['Authorization']).toBe('Bearer key-1');
+    },
+  );
 
   it('with a stored token starts push messaging and does not register', async () => {
     const { push, backend } = start({ token: 'stored' });

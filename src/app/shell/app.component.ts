@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 import { AlertButton, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -46,17 +47,25 @@ export class AppComponent {
 
   /** Every step starts at once: none waits for another, so the splash goes as soon as possible. */
   async initializeApp(): Promise<void> {
+    // Registered before the first wait, since a root torn down during it can register nothing
+    // any more; such a root starts nothing either.
+    const presses = new Subscription();
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
     await this.platform.ready();
+    if (presses.closed) {
+      return;
+    }
     ignoreFailure(this.chrome.setStatusBar(this.platform.is('ios') ? 'default' : 'light-content'));
     if (this.chrome.textZoomAvailable) {
       ignoreFailure(this.chrome.ignoreSystemTextZoom());
     }
     ignoreFailure(this.startSession());
     ignoreFailure(this.checkForUpdate());
-    const presses = this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
-      this.backService.use(this.router),
+    presses.add(
+      this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
+        this.backService.use(this.router),
+      ),
     );
-    this.destroyRef.onDestroy(() => presses.unsubscribe());
     ignoreFailure(this.chrome.hideSplash());
   }
 
@@ -93,10 +102,15 @@ export class AppComponent {
     this.authService.getTokenByUUID().subscribe((reply) => {
       const token = reply?.auth_key;
       if (typeof token === 'string' && token !== '') {
-        void this.authService.storeToken(token).then(
-          () => this.lifecycle.restart(),
-          () => undefined,
-        );
+        // A token the store could not keep would be lost by a restart, which would register
+        // again and again: this run goes on with the token in memory and starts push itself.
+        void this.authService.storeToken(token).then((kept) => {
+          if (kept) {
+            this.lifecycle.restart();
+          } else {
+            this.pushService.init();
+          }
+        });
       }
     });
   }

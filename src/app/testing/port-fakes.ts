@@ -23,6 +23,30 @@ export class FakeCredentialStore extends CredentialStore {
   }
 }
 
+/**
+ * A store that fails the way a browser's can: `open` fails every call (IndexedDB refused),
+ * `read` fails reads only (a damaged record), `write` fails writes, and `lose` accepts a write
+ * that does not read back.
+ */
+export class FailingCredentialStore extends CredentialStore {
+  constructor(private readonly failure: 'open' | 'read' | 'write' | 'lose') {
+    super();
+  }
+
+  async get(): Promise<string | null> {
+    if (this.failure === 'open' || this.failure === 'read') {
+      throw new DOMException('The operation failed', 'UnknownError');
+    }
+    return null;
+  }
+
+  async set(): Promise<void> {
+    if (this.failure === 'open' || this.failure === 'write') {
+      throw new DOMException('The operation failed', 'UnknownError');
+    }
+  }
+}
+
 export class FakeDeviceInfo extends DeviceInfo {
   id: string | undefined;
   version: string;

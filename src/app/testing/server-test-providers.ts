@@ -7,9 +7,11 @@ import { DeviceInfo } from '../platform/device-info';
 import { Settings } from '../settings/settings';
 import { FakeCredentialStore, FakeDeviceInfo, testSettings } from './port-fakes';
 
-/** The server layer over a testing backend, on a device of the given system. */
+export type TestOs = 'android' | 'ios' | 'desktop';
+
+/** The server layer over a testing backend, on a device of the given system ("desktop": a browser). */
 export function serverTestProviders(
-  options: { os?: 'android' | 'ios'; store?: CredentialStore; device?: DeviceInfo } = {},
+  options: { os?: TestOs; store?: CredentialStore; device?: DeviceInfo } = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideHttpClient(),

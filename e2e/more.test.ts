@@ -1,0 +1,127 @@
+import { expect, Page, test } from '@playwright/test';
+import { testAddresses } from '../scripts/test-ports.mjs';
+import { openRegisteredApp } from './support/registered-app';
+import { resetSandbox } from './support/sandbox';
+import { expectMarkedTab, expectScreen } from './support/shell';
+
+const cards = (page: Page) => page.locator('app-tab4 .card');
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('"/tabs/tab4" shows the four cards in two columns @ios', async ({ page }) => {
+  await openRegisteredApp(page, '/tabs/tab4');
+  await expectScreen(page, 'app-tab4', 'Еще');
+  await expectMarkedTab(page, null);
+  await expect(cards(page)).toHaveCount(4);
+  expect(
+    await cards(page)
+      .locator('.label')
+      .evaluateAll((labels) => labels.map((l) => (l as HTMLElement).innerText)),
+  ).toEqual(['О приложении', 'Уведомления', 'Гарантии\nпогашения', 'Публичная\nОферта']);
+  expect(
+    await cards(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((i) => i.getAttribute('src'))),
+  ).toEqual([
+    'assets/img/mobile-app.svg',
+    'assets/img/notification.svg',
+    'assets/img/warranty.svg',
+    'assets/img/terms.svg',
+  ]);
+  // Every picture has arrived and is drawn.
+  expect(
+    await cards(page)
+      .locator('img')
+      .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+  ).toBe(true);
+
+  const boxes = await cards(page).evaluateAll((all) =>
+    all.map((card) => {
+      const box = card.getBoundingClientRect();
+      return { x: Math.round(box.x), y: Math.round(box.y) };
+    }),
+  );
+  // Two rows of two, read left to right, then top to bottom.
+  expect(boxes[0].y).toBe(boxes[1].y);
+  expect(boxes[2].y).toBe(boxes[3].y);
+  expect(boxes[0].x).toBe(boxes[2].x);
+  expect(boxes[1].x).toBe(boxes[3].x);
+  expect(boxes[1].x).toBeGreaterThan(boxes[0].x);
+  expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
+});
+
+/** The page view of a screen, once it has loaded its page. */
+async function expectPageView(page: Page, selector: string, path: string, title: string) {
+  const frame = page.locator(`${selector} iframe`);
+  await expect(frame).toHaveAttribute('src', testAddresses.pages + path);
+  await expect(frame).toHaveAttribute('sandbox', '');
+  await expect(page.frameLocator(`${selector} iframe`).locator('h1')).toHaveText(title);
+  // The view fills the content area.
+  const [view, content] = await Promise.all([
+    frame.boundingBox(),
+    page.locator(`${selector} ion-content`).boundingBox(),
+  ]);
+  expect(view && content && [view.width, view.height]).toEqual(
+    content && [content.width, content.height],
+  );
+}
+
+test('as an Android phone the fourth card opens "/terms" with the Android offer; the arrow returns', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name === 'ios', 'the Android pages');
+  await openRegisteredApp(page, '/tabs/tab4');
+  await cards(page).nth(3).click();
+  await expect(page).toHaveURL(/\/terms$/);
+  await expectScreen(page, 'app-terms', 'Публичная Оферта');
+  await expectPageView(page, 'app-terms', '/gibdd/android/static-pages/oferta', 'Публичная оферта');
+
+  const endButton = page.locator('app-terms ion-buttons[slot="end"] ion-button');
+  await expect(endButton).toHaveAttribute('disabled', '');
+  await expect(endButton).toHaveText('');
+
+  await page.locator('app-terms ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+  await expectScreen(page, 'app-tab4', 'Еще');
+  await expect(page.locator('app-terms')).toHaveCount(0);
+});
+
+test('as an iPhone the first card opens "/about" with the iOS page; the arrow returns @ios', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'ios', 'the iOS pages');
+  await openRegisteredApp(page, '/tabs/tab4');
+  await cards(page).nth(0).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expectScreen(page, 'app-about', 'О приложении');
+  await expectPageView(page, 'app-about', '/gibdd/ios/static-pages/about', 'О приложении');
+
+  await page.locator('app-about ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+  await expectScreen(page, 'app-tab4', 'Еще');
+});
+
+for (const [index, path, selector, name] of [
+  [1, '/notifications', 'app-notifications', 'notifications'],
+  [2, '/warranty', 'app-warranty', 'warranty'],
+] as const) {
+  test(`card ${index + 1} opens "${path}" with the page "${name}"`, async ({ page }) => {
+    await openRegisteredApp(page, '/tabs/tab4');
+    await cards(page).nth(index).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.locator(`${selector} iframe`)).toHaveAttribute(
+      'src',
+      `${testAddresses.pages}/gibdd/android/static-pages/${name}`,
+    );
+  });
+}
+
+test('a page opened by its address leads back to the More screen', async ({ page }) => {
+  await openRegisteredApp(page, '/warranty');
+  await expectScreen(page, 'app-warranty', 'Гарантии погашения');
+  await page.locator('app-warranty ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+  await expectScreen(page, 'app-tab4', 'Еще');
+});

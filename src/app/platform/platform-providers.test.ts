@@ -1,0 +1,79 @@
+import { Provider } from '@angular/core';
+import { testSettings } from '../testing/port-fakes';
+import { Analytics } from './analytics';
+import { NativeAnalytics } from './analytics.native';
+import { WebAnalytics } from './analytics.web';
+import { AppLifecycle } from './app-lifecycle';
+import { NativeAppLifecycle } from './app-lifecycle.native';
+import { WebAppLifecycle } from './app-lifecycle.web';
+import { CredentialStore } from './credential-store';
+import { NativeCredentialStore } from './credential-store.native';
+import { WebCredentialStore } from './credential-store.web';
+import { DeviceChrome } from './device-chrome';
+import { NativeDeviceChrome } from './device-chrome.native';
+import { WebDeviceChrome } from './device-chrome.web';
+import { DeviceInfo } from './device-info';
+import { NativeDeviceInfo } from './device-info.native';
+import { WebDeviceInfo } from './device-info.web';
+import { KeyValueStore } from './key-value-store';
+import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { providePlatformPorts } from './platform-providers';
+import { StoreOpener } from './store-opener';
+import { NativeStoreOpener } from './store-opener.native';
+import { WebStoreOpener } from './store-opener.web';
+
+/** Which adapter class each port is given, by the port's name. */
+function chosen(providers: Provider[]): Record<string, string> {
+  const flat = (providers as unknown[]).flat(Infinity) as {
+    provide: { name: string };
+    useValue: object;
+  }[];
+  return Object.fromEntries(flat.map((p) => [p.provide.name, p.useValue.constructor.name]));
+}
+
+const ports = [
+  KeyValueStore,
+  CredentialStore,
+  DeviceInfo,
+  DeviceChrome,
+  StoreOpener,
+  AppLifecycle,
+  Analytics,
+].map((port) => port.name);
+
+describe('providePlatformPorts', () => {
+  it.each([
+    [
+      'a native shell',
+      true,
+      [
+        PreferencesKeyValueStore,
+        NativeCredentialStore,
+        NativeDeviceInfo,
+        NativeDeviceChrome,
+        NativeStoreOpener,
+        NativeAppLifecycle,
+        NativeAnalytics,
+      ],
+    ],
+    [
+      'a browser',
+      false,
+      [
+        PreferencesKeyValueStore,
+        WebCredentialStore,
+        WebDeviceInfo,
+        WebDeviceChrome,
+        WebStoreOpener,
+        WebAppLifecycle,
+        WebAnalytics,
+      ],
+    ],
+  ])('in %s gives every port its adapter, once', (_case, native, adapters) => {
+    const providers = providePlatformPorts(testSettings, native);
+    expect(chosen(providers)).toEqual(
+      Object.fromEntries(ports.map((port, index) => [port, adapters[index].name])),
+    );
+    expect((providers as unknown[]).flat(Infinity)).toHaveLength(ports.length);
+  });
+});
