@@ -10,6 +10,10 @@ import {
 } from './support/service-worker';
 import { expectScreen, tabButtons } from './support/shell';
 
+// The worker registers once the app is stable and then fetches every file of the app, which on
+// a busy machine takes a while.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });

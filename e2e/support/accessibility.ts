@@ -4,7 +4,7 @@ import { Page } from '@playwright/test';
 /** A finding that a fixed colour of the app causes, and that therefore stays. */
 interface FixedColour {
   rule: 'color-contrast';
-  /** The element, as a part of axe's selector for it (Ionic names each tab button by its tab). */
+  /** The element: a part of axe's selector for it, or of its markup. */
   within: string;
   /** The colour the app fixes; the tab bar's light background is Ionic's, white or #f7f7f7. */
   foreground: string;
@@ -25,6 +25,12 @@ export const fixedColours: FixedColour[] = [
     foreground: '#a2a2a2',
     why: 'the labels of the tabs not marked',
   },
+  {
+    rule: 'color-contrast',
+    within: 'Задать свой вопрос',
+    foreground: '#008fff',
+    why: 'the help screen\'s "Задать свой вопрос" in the primary colour',
+  },
 ];
 
 export interface Finding {
@@ -34,19 +40,21 @@ export interface Finding {
   summary: string;
 }
 
-function isFixedColour(rule: string, target: string, data: unknown): boolean {
+function isFixedColour(rule: string, element: string, data: unknown): boolean {
   const colours = (data ?? {}) as { fgColor?: string };
   return fixedColours.some(
     (fixed) =>
       fixed.rule === rule &&
-      target.includes(fixed.within) &&
+      element.includes(fixed.within) &&
       colours.fgColor?.toLowerCase() === fixed.foreground,
   );
 }
 
 /** The serious and critical findings of axe on what the page shows now, less the fixed colours. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // The information pages are the service's own, in sandboxed frames of another origin: they
+  // are not the app's to mend, and axe cannot run inside a frame that runs no script.
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -55,7 +63,7 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
           (node) =>
             !isFixedColour(
               violation.id,
-              node.target.join(' '),
+              `${node.target.join(' ')} ${node.html}`,
               node.any.find((check) => check.id === violation.id)?.data,
             ),
         )

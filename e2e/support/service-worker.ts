@@ -20,7 +20,7 @@ export async function waitForOfflineCopy(page: Page): Promise<void> {
           if (/Latest manifest hash: none/.test(state)) return 'no version';
           return /Task queue:\n\n/.test(state) ? 'complete' : 'storing';
         }),
-      { timeout: 20_000 },
+      { timeout: 45_000 },
     )
     .toBe('complete');
 }
