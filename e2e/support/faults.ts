@@ -1,15 +1,8 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
-import { API } from './sandbox';
+import { type Fault as SandboxFault, injectFault } from './sandbox-faults';
 
-/** What the sandbox does in place of a reply, as `/dev/fault` takes it. */
-export interface Fault {
-  status?: number;
-  delay_ms?: number;
-  drop?: boolean;
-  body?: 'malformed' | 'text' | 'empty';
-  json?: unknown;
-  times?: number;
-}
+/** What the sandbox does in place of a reply, for whichever call it is armed. */
+export type Fault = Omit<SandboxFault, 'path' | 'method'>;
 
 export interface FaultCase {
   name: string;
@@ -35,12 +28,11 @@ export const tenSecondDelay: FaultCase = {
 
 export async function armFault(
   request: APIRequestContext,
-  method: string,
+  method: SandboxFault['method'],
   path: string,
   fault: Fault,
 ): Promise<void> {
-  const reply = await request.post(`${API}/dev/fault`, { data: { path, method, ...fault } });
-  expect(reply.ok()).toBe(true);
+  await injectFault(request, { path, method, ...fault });
 }
 
 /** Uncaught errors of the page, which no failure of a request may cause. */
