@@ -54,18 +54,25 @@ test('a press in the exit window ends the app on whichever screen is shown by th
   await expectAppEnded(page);
 });
 
-for (const address of [
-  '/tabs/tab2',
-  '/tabs/tab3',
-  '/tabs/tab4',
-  '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%2218810177220000001234%22%7D',
-  '/tabs/payment-success?dataPaymentEvent=%7B%22sum%22%3A900%2C%22id%22%3A77%7D',
-]) {
+// Each screen with what shows that it has settled: a press while its first reply is being drawn
+// can be lost, which is not what these cases are about.
+for (const [address, settled] of [
+  ['/tabs/tab2', null],
+  ['/tabs/tab3', 'Задать свой вопрос'],
+  ['/tabs/tab4', null],
+  ['/tabs/accural-list?userDataObj=%7B%22uin%22%3A%2218810177220000001234%22%7D', null],
+  ['/tabs/payment-success?dataPaymentEvent=%7B%22sum%22%3A900%2C%22id%22%3A77%7D', null],
+] as const) {
   test(`from ${address.split('?')[0]} a press shows the search tab without a notice`, async ({
     page,
   }) => {
     await openRegisteredApp(page, address);
     await expect(page.locator('app-tabs .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    if (settled) {
+      await expect(page.getByText(settled)).toBeVisible();
+    }
+    // The indicator of a search takes a press for itself while it stands.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expectScreen(page, 'app-tab1', 'Проверка штрафов');

@@ -31,7 +31,13 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
   );
   await page.unroute(`${API}/user`);
   if (path !== '/') {
+    // The start-up hands the back button over in the same step that asks for an update, so once
+    // that request is out, a journey's first press is heard.
+    const started = page.waitForRequest((request) =>
+      request.url().startsWith(`${API}/user/app-update`),
+    );
     await page.goto(path);
+    await started;
   }
   return authKey;
 }
