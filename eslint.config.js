@@ -17,6 +17,7 @@ module.exports = tseslint.config(
       'src/app/settings/build-settings.ts',
       'src/generated/**',
       'sandbox/data/**',
+      'bench/results/**',
     ],
   },
   {

@@ -63,9 +63,10 @@ async function expectPageView(page: Page, selector: string, path: string, title:
     frame.boundingBox(),
     page.locator(`${selector} ion-content`).boundingBox(),
   ]);
-  expect(view && content && [view.width, view.height]).toEqual(
-    content && [content.width, content.height],
-  );
+  // Whole pixels: the two boxes can differ in the last bits of a fraction while the page settles.
+  const size = (box: { width: number; height: number } | null) =>
+    box && [Math.round(box.width), Math.round(box.height)];
+  expect(view && content && size(view)).toEqual(size(content));
 }
 
 test('as an Android phone the fourth card opens "/terms" with the Android offer; the arrow returns', async ({

@@ -9,6 +9,8 @@ export interface Fault {
   delay_ms?: number;
   drop?: boolean;
   body?: 'malformed' | 'text' | 'empty';
+  /** Sent as the reply's body, whatever its shape (in place of `body`). */
+  json?: unknown;
   times?: number;
 }
 

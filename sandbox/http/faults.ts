@@ -5,6 +5,9 @@ import { sendError } from './errors.ts';
 
 export type FaultBody = 'malformed' | 'text' | 'empty';
 
+/** The keyword bodies; any other text in the `body` column is a `json` member, serialised. */
+const KEYWORD_BODIES: readonly string[] = ['malformed', 'text', 'empty'];
+
 export interface Fault {
   path: string;
   method?: string;
@@ -12,6 +15,8 @@ export interface Fault {
   delay_ms?: number;
   drop?: boolean;
   body?: FaultBody;
+  /** Sent as the reply's body whatever its shape, so that a record of the wrong shape can be tried. */
+  json?: unknown;
   times?: number;
 }
 
@@ -20,7 +25,16 @@ interface FaultRow {
   status: number | null;
   delay_ms: number | null;
   drop_connection: number;
-  body: FaultBody | null;
+  body: string | null;
+}
+
+/**
+ * The serialised `json` member shares the `body` column with the keywords: a JSON text never
+ * equals one of them (a string is stored with its quotes), so the two cannot be mistaken.
+ */
+function storedBody(fault: Fault): string | null {
+  if ('json' in fault) return JSON.stringify(fault.json ?? null);
+  return fault.body ?? null;
 }
 
 export function addFault(db: Db, fault: Fault): void {
@@ -33,7 +47,7 @@ export function addFault(db: Db, fault: Fault): void {
     fault.status ?? null,
     fault.delay_ms ?? null,
     fault.drop ? 1 : 0,
-    fault.body ?? null,
+    storedBody(fault),
     fault.times ?? 1,
   );
 }
@@ -55,9 +69,12 @@ function takeFault(db: Db, method: string, path: string): FaultRow | undefined {
   })();
 }
 
-function sendFaultBody(reply: FastifyReply, status: number, body: FaultBody): FastifyReply {
+function sendFaultBody(reply: FastifyReply, status: number, body: string): FastifyReply {
   reply.code(status);
-  switch (body) {
+  if (!KEYWORD_BODIES.includes(body)) {
+    return reply.type('application/json').send(body);
+  }
+  switch (body as FaultBody) {
     case 'malformed':
       return reply.type('application/json').send('{"accruals": [{"uin": ');
     case 'text':

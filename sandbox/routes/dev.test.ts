@@ -37,6 +37,24 @@ describe('fault injection', () => {
       fault: { delay_ms: 5 },
       check: (status: number, body: string) => status === 200 && body === '[]',
     },
+    {
+      fault: { json: { accruals: 'none', sum: '100' } },
+      check: (status: number, body: string) =>
+        status === 200 && body === '{"accruals":"none","sum":"100"}',
+    },
+    {
+      fault: { json: [{ id: 1 }], status: 201 },
+      check: (status: number, body: string) => status === 201 && body === '[{"id":1}]',
+    },
+    {
+      // A text that reads like a keyword is still sent as JSON.
+      fault: { json: 'malformed' },
+      check: (status: number, body: string) => status === 200 && body === '"malformed"',
+    },
+    {
+      fault: { json: null },
+      check: (status: number, body: string) => status === 200 && body === 'null',
+    },
   ];
   for (const row of faults) {
     test(`${JSON.stringify(row.fault)} applies to the next call only`, async () => {
@@ -51,6 +69,16 @@ describe('fault injection', () => {
     await arm({ path: '/user/docs', drop: true });
     await assert.rejects(docs());
     assert.equal((await docs()).statusCode, 200);
+  });
+
+  test('a json reply larger than an ordinary request body can be armed', async () => {
+    const accruals = Array.from({ length: 5000 }, (_, index) => ({
+      uin: String(index).padStart(20, '0'),
+      koap_text_short: 'Превышение установленной скорости движения на величину более 20 км/ч',
+    }));
+    assert.equal((await arm({ path: '/user/docs', json: [{ accruals }] })).statusCode, 200);
+    const faulty = await docs();
+    assert.equal((faulty.json() as [{ accruals: unknown[] }])[0].accruals.length, 5000);
   });
 
   test('times and method narrow the fault', async () => {
@@ -70,6 +98,7 @@ describe('fault injection', () => {
     { path: '/x', status: 42 },
     { path: '/x', body: 'html' },
     { path: '/x', times: 0 },
+    { path: '/x', body: 'empty', json: {} },
   ];
   for (const fault of invalid) {
     test(`fault ${JSON.stringify(fault)} → 400`, async () => {

@@ -112,6 +112,7 @@ const faultSchema = {
       delay_ms: { type: 'integer', minimum: 0, maximum: 60000 },
       drop: { type: 'boolean' },
       body: { type: 'string', enum: ['malformed', 'text', 'empty'] },
+      json: {},
       times: { type: 'integer', minimum: 1, maximum: 1000 },
     },
   },
@@ -237,10 +238,21 @@ export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
     },
   );
 
-  app.post<{ Body: Fault }>('/dev/fault', { schema: faultSchema }, async (request) => {
-    addFault(db, request.body);
-    return { armed: { ...request.body, times: request.body.times ?? 1 } };
-  });
+  app.post<{ Body: Fault }>(
+    '/dev/fault',
+    // A `json` member may carry a whole search reply of thousands of fines.
+    { schema: faultSchema, bodyLimit: 16 * 1024 * 1024 },
+    async (request) => {
+      if ('json' in request.body && request.body.body !== undefined) {
+        throw new HttpError(400, 'Нужен либо body, либо json');
+      }
+      addFault(db, request.body);
+      // The answer names the fault without echoing a reply that may be megabytes long.
+      return {
+        armed: { ...request.body, json: 'json' in request.body, times: request.body.times ?? 1 },
+      };
+    },
+  );
 
   app.get('/dev/analytics', async () => {
     const users = db.prepare('SELECT user_id FROM analytics_users ORDER BY seq').all() as {

@@ -17,6 +17,7 @@ import {
   settle,
   testSettings,
 } from '../testing/port-fakes';
+import { provideOverlays } from '../testing/overlay-fakes';
 import { AppComponent } from './app.component';
 import { BackService } from './back.service';
 import { AuthService } from '../server/auth.service';
@@ -90,15 +91,14 @@ function start(options: StartOptions = {}) {
           },
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
+      provideOverlays({
+        alert: {
           create: async (alert: AlertOptions) => {
             alerts.push(alert);
             return { present: async () => dismissed.push(false) };
           },
-        },
-      },
+        } as unknown as AlertController,
+      }),
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());

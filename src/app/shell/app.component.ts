@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { AlertButton, AlertController, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { AlertButton, IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';
 import { DeviceInfo } from '../platform/device-info';
@@ -11,6 +11,7 @@ import { DataService } from '../server/data.service';
 import { AppUpdateInfo } from '../server/wire-records';
 import { PushService } from '../telemetry/push.service';
 import { BackService } from './back.service';
+import { OverlaysService } from './overlays.service';
 import { isStoreLink } from './update-link';
 
 /** Above Ionic's own overlays (100) and router outlet (0), so the policy sees every press. */
@@ -32,7 +33,7 @@ export class AppComponent {
   private readonly device = inject(DeviceInfo);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly storeOpener = inject(StoreOpener);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly authService = inject(AuthService);
   private readonly dataService = inject(DataService);
   private readonly pushService = inject(PushService);
@@ -79,7 +80,8 @@ export class AppComponent {
       },
     };
     const forced = info.force_update === true;
-    const alert = await this.alertController.create({
+    const alertController = await this.overlays.alert();
+    const alert = await alertController.create({
       header: 'Обновление!',
       message: info.message_text ?? '',
       backdropDismiss: !forced,

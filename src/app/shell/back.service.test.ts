@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController, ToastController, ToastOptions } from '@ionic/angular';
+import { provideOverlays } from '../testing/overlay-fakes';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { BackService } from './back.service';
 
@@ -38,7 +39,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppLifecycle, useValue: lifecycle },
-      { provide: ToastController, useValue: toastController },
+      provideOverlays({ toast: toastController as unknown as ToastController }),
       {
         provide: NavController,
         useValue: {

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
+import { OverlaysService } from './overlays.service';
 import { tabBarId } from './tabs/tab-bar-id';
 
 /** Addresses from which a press returns to the search tab, compared as whole addresses. */
@@ -11,7 +12,7 @@ const toSearchTabFrom = ['/tabs/tab2', '/tabs/tab3', '/tabs/tab4'];
 @Injectable({ providedIn: 'root' })
 export class BackService {
   private readonly navController = inject(NavController);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlaysService);
   private readonly lifecycle = inject(AppLifecycle);
 
   /** False during the exit window, in which the next press ends the app. */
@@ -61,7 +62,8 @@ export class BackService {
     // The window opens before the notice is on the screen, so a quick second press still counts.
     this.exitDisabled = false;
     try {
-      const toast = await this.toastController.create({
+      const toastController = await this.overlays.toast();
+      const toast = await toastController.create({
         message: 'Нажмите еще раз для выхода',
         duration: 3000,
         // Above the tab bar rather than over it: a tab can still be chosen while the window is open.

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { provideOverlays } from '../testing/overlay-fakes';
 import { settle } from '../testing/port-fakes';
 import { LoaderService } from './loader.service';
 
@@ -77,7 +78,7 @@ type Step =
 function setUp() {
   const controller = new FakeLoadingController();
   TestBed.configureTestingModule({
-    providers: [{ provide: LoadingController, useValue: controller }],
+    providers: [provideOverlays({ loading: controller as unknown as LoadingController })],
   });
   return { controller, loader: TestBed.inject(LoaderService) };
 }
@@ -231,13 +232,14 @@ describe('LoaderService', () => {
   });
 
   it('stays usable after the overlay failed to create an indicator', async () => {
-    const { loader } = setUp();
-    const controller = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
+    const { controller, loader } = setUp();
     const failing = vi.spyOn(controller, 'create').mockRejectedValueOnce(new Error('no overlay'));
     loader.showLoader('Поиск штрафов');
     await settle();
     failing.mockRestore();
     loader.showLoader('Сохранение');
+    // The controller itself arrives asynchronously, so the creation is asked for a turn later.
+    await settle();
     controller.finishCreation(0);
     controller.indicators[0].finishPresentation();
     await settle();

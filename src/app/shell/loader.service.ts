@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { OverlaysService } from './overlays.service';
 
 /** An indicator handed to the overlay, with the end of its way onto the screen. */
 interface Indicator {
@@ -10,7 +10,7 @@ interface Indicator {
 /** The one loading indicator of the app, whichever screen or service asks for it. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlaysService);
   private loading: Indicator | undefined;
   /** Counts the calls; a creation that finishes after a later call is no longer wanted. */
   private requests = 0;
@@ -18,17 +18,20 @@ export class LoaderService {
   showLoader(message: string): void {
     this.hideLoader();
     const request = this.requests;
-    this.loadingController
-      .create({
-        spinner: 'bubbles',
-        message,
-        translucent: true,
-        cssClass: 'custom-loading',
-        // Only the caller takes it away: neither the backdrop nor the back button closes it.
-        backdropDismiss: false,
-        showBackdrop: true,
-        keyboardClose: true,
-      })
+    this.overlays
+      .loading()
+      .then((controller) =>
+        controller.create({
+          spinner: 'bubbles',
+          message,
+          translucent: true,
+          cssClass: 'custom-loading',
+          // Only the caller takes it away: neither the backdrop nor the back button closes it.
+          backdropDismiss: false,
+          showBackdrop: true,
+          keyboardClose: true,
+        }),
+      )
       .then(
         (element) => {
           if (request !== this.requests) {

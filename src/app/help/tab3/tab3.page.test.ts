@@ -5,6 +5,7 @@ import { DataService } from '../../server/data.service';
 import { FaqEntry, QuestionObj } from '../../server/wire-records';
 import { settle } from '../../testing/port-fakes';
 import { Tab3Page } from './tab3.page';
+import { provideOverlays } from '../../testing/overlay-fakes';
 
 /** The two operations of the screen, answered by the test when it chooses. */
 class FakeDataService {
@@ -43,16 +44,15 @@ function create() {
     providers: [
       provideIonicAngular(),
       { provide: DataService, useValue: data },
-      {
-        provide: AlertController,
-        useValue: {
+      provideOverlays({
+        alert: {
           create: async (options: AlertOptions) => {
             alerts.push(options);
             keyboardClosed.push(options.keyboardClose === true);
             return { present: async () => undefined };
           },
-        },
-      },
+        } as unknown as AlertController,
+      }),
     ],
   });
   const fixture = TestBed.createComponent(Tab3Page);

@@ -8,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -23,6 +22,7 @@ import {
 import { DataService } from '../../server/data.service';
 import { FaqEntry, QuestionObj } from '../../server/wire-records';
 import { isValidEmail, isValidQuestion, questionMaxLength } from './support-question-rules';
+import { OverlaysService } from '../../shell/overlays.service';
 
 /** An entry as the screen keeps it: `shown` is the client's own, absent until first opened. */
 export interface FaqItem extends FaqEntry {
@@ -61,7 +61,7 @@ const emptyQuestion = (): QuestionObj => ({ type: 'auto-assistent', email: '', r
 })
 export class Tab3Page {
   private readonly dataService = inject(DataService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlaysService);
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
 
@@ -157,7 +157,8 @@ export class Tab3Page {
   }
 
   async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alertController = await this.overlays.alert();
+    const alert = await alertController.create({
       header,
       message,
       buttons: ['OK'],

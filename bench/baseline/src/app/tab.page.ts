@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+const imports = [IonContent, IonHeader, IonTitle, IonToolbar];
+
+/** Each tab: a header and one line of content, which the bench waits for. */
+@Component({
+  selector: 'app-first-tab',
+  imports,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Первая</ion-title></ion-toolbar></ion-header
+    >
+    <ion-content><p class="tab-content">Содержимое первой вкладки</p></ion-content>`,
+})
+export class FirstTabPage {}
+
+@Component({
+  selector: 'app-second-tab',
+  imports,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Вторая</ion-title></ion-toolbar></ion-header
+    >
+    <ion-content><p class="tab-content">Содержимое второй вкладки</p></ion-content>`,
+})
+export class SecondTabPage {}
+
+@Component({
+  selector: 'app-third-tab',
+  imports,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Третья</ion-title></ion-toolbar></ion-header
+    >
+    <ion-content><p class="tab-content">Содержимое третьей вкладки</p></ion-content>`,
+})
+export class ThirdTabPage {}

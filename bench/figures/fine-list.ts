@@ -1,0 +1,107 @@
+import { fineReply } from '../fine-reply';
+import { openPhone } from '../phone';
+import { sandboxPost } from '../servers';
+import { hasSearchForm, missing, resultsScreen, searchByCertificate, totalLabel } from './screens';
+
+export interface FineListSample {
+  /** From the reply's last byte to the frame in which the last row stands, ms. */
+  rows: number;
+  /** From the tap on a row to the frame in which the new total stands, ms. */
+  toggle: number;
+}
+
+interface ListState {
+  benchRowsAt?: number;
+  benchTapAt?: number;
+  benchTotalAt?: number;
+}
+
+/** Runs in the page: the frame in which `lastUin` first shows on the results screen. */
+function watchRows(lastUin: string): void {
+  const state = window as unknown as ListState;
+  const look = () => {
+    const screen = document.querySelector('app-accural-list');
+    if (screen?.textContent?.includes(lastUin)) {
+      state.benchRowsAt = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
+/** Runs in the page: the frame in which the total's text first differs from `before`. */
+function watchTotal(label: Element): void {
+  const state = window as unknown as ListState;
+  const before = label.textContent;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      state.benchTapAt = event.timeStamp;
+    },
+    { capture: true, once: true },
+  );
+  const look = () => {
+    const current = document.querySelector('app-accural-list')?.contains(label)
+      ? label.textContent
+      : null;
+    if (current !== before) {
+      state.benchTotalAt = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
+/** A search whose reply holds `count` fines, injected through the sandbox's fault table. */
+export async function fineList(
+  url: string,
+  profile: string,
+  api: string,
+  count: number,
+): Promise<FineListSample | typeof missing> {
+  const phone = await openPhone(profile);
+  try {
+    const { page } = phone;
+    await page.goto(url);
+    if (!(await hasSearchForm(page))) return missing;
+    const document = '77УА123456';
+    const reply = fineReply(document, count);
+    const lastUin = reply[0].accruals[count - 1].uin;
+    await sandboxPost('/dev/fault', { path: '/v2/search/gibdd', method: 'POST', json: reply });
+    await page.evaluate(watchRows, lastUin);
+    await searchByCertificate(page, document);
+    const rowsAt = await page
+      .waitForFunction(() => (window as unknown as ListState).benchRowsAt, undefined, {
+        timeout: 60_000,
+      })
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    const replyEnd = await page.evaluate(
+      () =>
+        (
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/v2/search/gibdd'))
+            .pop() as PerformanceResourceTiming | undefined
+        )?.responseEnd ?? Number.NaN,
+    );
+    const label = totalLabel(page);
+    if ((await label.count()) === 0) return { rows: rowsAt - replyEnd, toggle: Number.NaN };
+    await label.evaluate(watchTotal);
+    await resultsScreen(page).getByText(reply[0].accruals[0].uin, { exact: true }).first().tap();
+    const toggle = await page
+      .waitForFunction(
+        () => {
+          const state = window as unknown as ListState;
+          return state.benchTotalAt && state.benchTapAt && state.benchTotalAt - state.benchTapAt;
+        },
+        undefined,
+        { timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    return { rows: rowsAt - replyEnd, toggle };
+  } finally {
+    await phone.close();
+  }
+}

@@ -1,0 +1,231 @@
+// `npm run bench`: the app against a bare three-tab app of the same stack, on a slowed phone.
+// Nothing here is a test: it prints a table of figures beside their targets and writes them as
+// JSON into bench/results/.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { join } from 'node:path';
+import { appBuildDir, baselineBuildDir, buildApp, buildBaseline, resultsDir } from './builds';
+import { fineList, type FineListSample } from './figures/fine-list';
+import { keystrokes } from './figures/keystroke';
+import { lighthouseScore } from './figures/lighthouse';
+import { rounds } from './figures/rounds';
+import { hasSearchForm } from './figures/screens';
+import { type App, coldStart, firstStart, type StartSample } from './figures/start';
+import { cpuSlowdown, openPhone } from './phone';
+import { benchAddresses, benchPorts } from './ports';
+import { baselineProfile, registeredProfile } from './profiles';
+import { figure, judge, median, type Row, table } from './report';
+import { serveBuild, startSandbox } from './servers';
+import { summarize } from './stats';
+
+const runs = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7));
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+/** A figure that fails is reported as such, and the others still come. */
+async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | string> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    log(`${name} failed: ${reason}`);
+    return `n/a (failed: ${reason.slice(0, 60)})`;
+  }
+}
+
+if (process.env['BENCH_SKIP_BUILD'] !== '1') {
+  log('building the app and the baseline');
+  buildApp();
+  buildBaseline();
+}
+
+const sandbox = await startSandbox();
+const servers = await Promise.all([
+  serveBuild(appBuildDir, benchPorts.app),
+  serveBuild(baselineBuildDir, benchPorts.baseline),
+]);
+const profiles: string[] = [];
+
+try {
+  log('preparing the profiles');
+  const appProfile = await registeredProfile();
+  const barePorfile = await baselineProfile();
+  profiles.push(appProfile, barePorfile);
+
+  const probe = await openPhone(appProfile, false);
+  await probe.page.goto(benchAddresses.app);
+  const formBuilt = await hasSearchForm(probe.page);
+  await probe.close();
+
+  const app: App = {
+    name: 'app',
+    url: benchAddresses.app,
+    buildDir: appBuildDir,
+    profile: appProfile,
+    mark: formBuilt ? 'search-form' : 'search-tab',
+  };
+  const baseline: App = {
+    name: 'baseline',
+    url: benchAddresses.baseline,
+    buildDir: baselineBuildDir,
+    profile: barePorfile,
+    mark: 'baseline-tab',
+  };
+
+  log(`cold starts: 1 warm-up and ${runs} measured loads of each, alternated`);
+  await coldStart(app);
+  await coldStart(baseline);
+  const starts: Record<App['name'], StartSample[]> = { app: [], baseline: [] };
+  for (let load = 0; load < runs; load++) {
+    for (const each of load % 2 === 0 ? [app, baseline] : [baseline, app]) {
+      starts[each.name].push(await coldStart(each));
+    }
+  }
+
+  log(`first starts: ${runs} loads on an empty profile`);
+  const firsts: (number | string)[] = [];
+  for (let load = 0; load < runs; load++) {
+    firsts.push(
+      await attempt('first start', () => firstStart(app.url, app.mark, benchAddresses.api)),
+    );
+  }
+
+  log('keystrokes, 200 fines, 30 rounds');
+  const keys: (number[] | string)[] = [];
+  for (let load = 0; load < 3; load++) {
+    keys.push(await attempt('keystrokes', () => keystrokes(app.url, appProfile, '77УА123456')));
+  }
+  const lists: (FineListSample | string)[] = [];
+  for (let load = 0; load < runs; load++) {
+    lists.push(
+      await attempt('200 fines', () => fineList(app.url, appProfile, benchAddresses.api, 200)),
+    );
+  }
+  const heapRounds = await attempt('rounds', () => rounds(app.url, appProfile));
+
+  log('Lighthouse: 3 runs of each, alternated');
+  const scores: Record<App['name'], (number | string)[]> = { app: [], baseline: [] };
+  for (let run = 0; run < 3; run++) {
+    for (const each of run % 2 === 0 ? [app, baseline] : [baseline, app]) {
+      scores[each.name].push(
+        await attempt('Lighthouse', () =>
+          lighthouseScore(each.url, each.profile, benchPorts.devtools),
+        ),
+      );
+    }
+  }
+
+  const of = (name: App['name'], pick: (sample: StartSample) => number) =>
+    summarize(starts[name].map(pick));
+  const ready = { app: of('app', (s) => s.ready), baseline: of('baseline', (s) => s.ready) };
+  const js = { app: of('app', (s) => s.initialJs), baseline: of('baseline', (s) => s.initialJs) };
+  const heap = { app: of('app', (s) => s.heap), baseline: of('baseline', (s) => s.heap) };
+  const lighthouse = { app: figure(scores.app), baseline: figure(scores.baseline) };
+  const keyFigure = figure(
+    keys.flatMap((each): (number | string)[] => (typeof each === 'string' ? [each] : each)),
+  );
+  const rowsFigure = figure(lists.map((each) => (typeof each === 'string' ? each : each.rows)));
+  const toggleFigure = figure(lists.map((each) => (typeof each === 'string' ? each : each.toggle)));
+  const heapGrowth = typeof heapRounds === 'string' ? heapRounds : heapRounds.growth * 100;
+  const readyName = formBuilt ? 'search form' : 'search tab placeholder (form missing)';
+
+  const rows: Row[] = [
+    {
+      figure: `cold start, returning user, to the ${readyName}`,
+      app: ready.app,
+      baseline: ready.baseline,
+      unit: 'ms',
+      target: `<= 1.15 x baseline (${(1.15 * ready.baseline.median).toFixed(0)} ms)`,
+      met: ready.app.median <= 1.15 * ready.baseline.median,
+    },
+    {
+      figure: 'first start, across the restart, to the same',
+      app: figure(firsts),
+      unit: 'ms',
+      target: 'reported',
+    },
+    {
+      figure: 'JavaScript before the first screen, gzip -9',
+      app: js.app,
+      baseline: js.baseline,
+      unit: 'KB',
+      target: `<= baseline + 40 KB (${((js.baseline.median + 40 * 1024) / 1024).toFixed(1)} KB)`,
+      met: js.app.median <= js.baseline.median + 40 * 1024,
+    },
+    {
+      figure: 'JS heap after forced GC, first screen',
+      app: heap.app,
+      baseline: heap.baseline,
+      unit: 'MB',
+      target: `<= 1.3 x baseline (${((1.3 * heap.baseline.median) / 1048576).toFixed(1)} MB)`,
+      met: heap.app.median <= 1.3 * heap.baseline.median,
+    },
+    {
+      figure: 'keystroke in a masked field to paint',
+      app: keyFigure,
+      unit: 'ms',
+      target: 'median <= 16 ms',
+      met: judge(keyFigure, (value) => value <= 16),
+    },
+    {
+      figure: '200-fine reply until all rows painted',
+      app: rowsFigure,
+      unit: 'ms',
+      target: '<= 200 ms',
+      met: judge(rowsFigure, (value) => value <= 200),
+    },
+    {
+      figure: 'toggle of a fine until the total painted',
+      app: toggleFigure,
+      unit: 'ms',
+      target: '<= 16 ms',
+      met: judge(toggleFigure, (value) => value <= 16),
+    },
+    {
+      figure: 'heap growth, 30 rounds search-results-back over 3',
+      app: heapGrowth,
+      unit: '%',
+      target: '<= 10 %',
+      met: judge(heapGrowth, (value) => value <= 10),
+    },
+    {
+      figure: 'Lighthouse mobile performance score',
+      app: lighthouse.app,
+      baseline: lighthouse.baseline,
+      unit: 'score',
+      target: '>= baseline',
+      met:
+        typeof lighthouse.app === 'string'
+          ? undefined
+          : median(lighthouse.app) >= median(lighthouse.baseline),
+    },
+  ];
+
+  const machine = `${cpus().length} x ${cpus()[0]?.model.trim()}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, CPU slowdown ${cpuSlowdown}x`;
+  const when = new Date().toISOString();
+  console.log(`\n${when}  ${machine}\n`);
+  console.log(table(rows));
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, `bench-${when.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify(
+      {
+        when,
+        machine,
+        runs,
+        readyMark: app.mark,
+        rows,
+        initialScripts: { app: starts.app[0]?.scripts, baseline: starts.baseline[0]?.scripts },
+        rounds: heapRounds,
+        lighthouse: scores,
+      },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nfigures written to ${file}`);
+} finally {
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  sandbox.kill('SIGTERM');
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+}
