@@ -32,6 +32,9 @@ export default defineConfig({
     baseURL: testAddresses.app,
     browserName: 'chromium',
     locale: 'ru-RU',
+    // The production build registers a service worker; a journey measures the app, not the
+    // worker's copy of it, so only the offline suite lets it run.
+    serviceWorkers: 'block',
     timezoneId: 'Europe/Moscow',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

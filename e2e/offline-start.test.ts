@@ -13,6 +13,7 @@ import { expectScreen, tabButtons } from './support/shell';
 // The worker registers once the app is stable and then fetches every file of the app, which on
 // a busy machine takes a while.
 test.describe.configure({ timeout: 60_000 });
+test.use({ serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -10,6 +10,10 @@ import { join } from 'node:path';
  */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // A document that began before the worker was active may stay outside it; the next one is not.
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await page.reload();
+  }
   await expect
     .poll(
       async () =>
