@@ -17,7 +17,7 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-test('over search, payment, both receipts and the history the token goes only where it must @ios', async ({
+test('over search, payment, both receipts and the history the token goes only where it must, and the policy refuses nothing @ios', async ({
   context,
   page,
   request,
@@ -52,4 +52,6 @@ test('over search, payment, both receipts and the history the token goes only wh
     traffic.requests.filter((r) => r.headers['authorization'] === `Bearer ${token}`).length,
   ).toBeGreaterThan(3);
   expect(tokenLeaks(traffic, token)).toEqual([]);
+  // The whole journey ran under the build's policy, which refused nothing it needed.
+  expect(traffic.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
 });
