@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { HttpService } from './http.service';
+import { isFaqReply, isHistoryReply, isSearchReply, ofShape } from './reply-shapes';
 import { buildSearchList } from './search-list';
 import {
   AppUpdateInfo,
@@ -25,7 +26,9 @@ export class DataService {
   }
 
   getDebtCheckData(items: DebtCheckItem[]): Observable<DebtCheckResult[]> {
-    return this.http.post<DebtCheckResult[]>('/v2/search/gibdd', items);
+    return this.http
+      .post<unknown>('/v2/search/gibdd', items)
+      .pipe(ofShape(isSearchReply, 'POST', '/v2/search/gibdd'));
   }
 
   getPaymentFormData(request: PaymentRequest): Observable<PaymentFormData> {
@@ -33,7 +36,9 @@ export class DataService {
   }
 
   getHelpSupportData(): Observable<FaqEntry[]> {
-    return this.http.get<FaqEntry[]>('/faq/questions/gibdd?type=gibdd');
+    return this.http
+      .get<unknown>('/faq/questions/gibdd?type=gibdd')
+      .pipe(ofShape(isFaqReply, 'GET', '/faq/questions/gibdd'));
   }
 
   sendSupportQuestion(questionObj: QuestionObj): Observable<unknown> {
@@ -41,7 +46,9 @@ export class DataService {
   }
 
   getPaymentsHistory(): Observable<PaymentHistoryEntry[] | null> {
-    return this.http.get<PaymentHistoryEntry[] | null>('/history/payment/gibdd?type=gibdd');
+    return this.http
+      .get<unknown>('/history/payment/gibdd?type=gibdd')
+      .pipe(ofShape(isHistoryReply, 'GET', '/history/payment/gibdd'));
   }
 
   fetchUserDocs(): Observable<SavedDocument[] | null> {

@@ -393,6 +393,7 @@ describe('AccuralListPage', () => {
         animated: false,
         cssClass: 'photo-popover',
         mode: 'ios',
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Фотоматериалы нарушения' },
       });
       expect(t.popover.presented).toBe(true);
       expect(t.blur.blur()).toBe(true);

@@ -246,6 +246,7 @@ export class AccuralListPage {
       animated: false,
       cssClass: 'photo-popover',
       mode: 'ios',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Фотоматериалы нарушения' },
     });
     void popover.onWillDismiss().then(() => this.blurService.disabled());
     this.blurService.enabled();

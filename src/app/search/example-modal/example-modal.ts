@@ -3,6 +3,13 @@ import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular'
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+/** The title of each example, which also names its dialog. */
+export const exampleTitles = {
+  ctc: 'Пример свидетельства о регистрации',
+  uin: 'Пример постановления',
+  license: 'Пример водительского удостоверения',
+} as const;
+
 /** One example picture over the blurred search screen, closed by its "×" or by "Понятно". */
 @Directive()
 abstract class ExampleModal {
@@ -29,7 +36,7 @@ abstract class ExampleModal {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCtcPage extends ExampleModal {
-  readonly title = 'Пример свидетельства о регистрации';
+  readonly title = exampleTitles.ctc;
   readonly picture = 'assets/ctc.png';
   readonly pictureAlt =
     'Свидетельство о регистрации транспортного средства: номер свидетельства в правом верхнем углу';
@@ -44,7 +51,7 @@ export class ModalCtcPage extends ExampleModal {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalUinPage extends ExampleModal {
-  readonly title = 'Пример постановления';
+  readonly title = exampleTitles.uin;
   readonly picture = 'assets/uin.jpg';
   readonly pictureAlt =
     'Постановление по делу об административном правонарушении: номер под заголовком';
@@ -59,7 +66,7 @@ export class ModalUinPage extends ExampleModal {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalLicencePage extends ExampleModal {
-  readonly title = 'Пример водительского удостоверения';
+  readonly title = exampleTitles.license;
   readonly picture = 'assets/licence.png';
   readonly pictureAlt = 'Водительское удостоверение: номер в строке 5';
 }

@@ -284,24 +284,28 @@ describe('Tab1Page', () => {
 
   describe('examples', () => {
     it.each([
-      ['ctc', ModalCtcPage],
-      ['uin', ModalUinPage],
-      ['license', ModalLicencePage],
-    ] as const)('%s: blurs the shell until the example is dismissed', async (kind, component) => {
-      const { page, modalController, blur, dismissModal } = setUp();
-      const opened = page.presentModal(kind);
-      expect(blur.blur()).toBe(true);
-      await opened;
-      expect(modalController.create).toHaveBeenCalledWith({
-        component,
-        animated: false,
-        cssClass: 'custom-modal-css',
-      });
-      expect(blur.blur()).toBe(true);
-      dismissModal();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(blur.blur()).toBe(false);
-    });
+      ['ctc', ModalCtcPage, 'Пример свидетельства о регистрации'],
+      ['uin', ModalUinPage, 'Пример постановления'],
+      ['license', ModalLicencePage, 'Пример водительского удостоверения'],
+    ] as const)(
+      '%s: blurs the shell until the example is dismissed',
+      async (kind, component, title) => {
+        const { page, modalController, blur, dismissModal } = setUp();
+        const opened = page.presentModal(kind);
+        expect(blur.blur()).toBe(true);
+        await opened;
+        expect(modalController.create).toHaveBeenCalledWith({
+          component,
+          animated: false,
+          cssClass: 'custom-modal-css',
+          htmlAttributes: { 'aria-label': title },
+        });
+        expect(blur.blur()).toBe(true);
+        dismissModal();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(blur.blur()).toBe(false);
+      },
+    );
   });
 
   describe('scanCode', () => {

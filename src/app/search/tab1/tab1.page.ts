@@ -26,7 +26,7 @@ import { BackService } from '../../shell/back.service';
 import { BlurService } from '../../shell/blur.service';
 import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
-import { ExampleKind, exampleModals } from '../example-modal/example-modal';
+import { ExampleKind, exampleModals, exampleTitles } from '../example-modal/example-modal';
 import {
   documentNumberPattern,
   FieldMask,
@@ -153,6 +153,7 @@ export class Tab1Page {
         component: exampleModals[kind],
         animated: false,
         cssClass: 'custom-modal-css',
+        htmlAttributes: { 'aria-label': exampleTitles[kind] },
       });
       void modal.onDidDismiss().then(() => this.blurService.disabled());
       await modal.present();

@@ -1,0 +1,236 @@
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { Finding, seriousFindings } from './support/accessibility';
+import { isHiddenControl, namelessControls } from './support/control-names';
+import { helpScreen } from './support/help-screen';
+import {
+  payWithCard,
+  searchByCertificate,
+  seedFines,
+  storeSelection,
+  testCards,
+} from './support/payment';
+import { openRegisteredApp } from './support/registered-app';
+import { openResults, results } from './support/results-screen';
+import { resetSandbox } from './support/sandbox';
+import { card, editScreen, searchAtService } from './support/saved-documents';
+import { openSearchForm, reopenApp } from './support/search-form';
+import { expectScreen, tabButtons } from './support/shell';
+
+const certificate = '12АВ345678';
+const payer = 'Петров Пётр Петрович';
+
+/**
+ * Findings that stay, each by rule, a part of its element's selector and its colours: the accent
+ * blue #008fff that the app fixes, on the buttons that carry it ("Сохранить" is a bold blue
+ * button; the buttons of the primary colour carry white text on it). Listed in BENCHMARKS.md.
+ */
+const accentFindings = [
+  { rule: 'color-contrast', within: '.edit__save', colours: 'foreground color: #008fff' },
+  { rule: 'color-contrast', within: 'ion-button', colours: 'background color: #008fff' },
+  { rule: 'color-contrast', within: '.ion-color-primary', colours: 'background color: #008fff' },
+];
+
+/**
+ * Not mended yet, listed in the issue note: each row of the results is a checkbox that holds the
+ * photo's button, and the list's items are those checkboxes.
+ */
+const openFindings = [
+  { rule: 'nested-interactive', within: 'li' },
+  { rule: 'list', within: 'ul' },
+];
+
+function stays(finding: Finding): boolean {
+  return (
+    accentFindings.some(
+      (fixed) =>
+        fixed.rule === finding.rule &&
+        finding.target.includes(fixed.within) &&
+        finding.summary.includes(fixed.colours),
+    ) ||
+    openFindings.some(
+      (open) => open.rule === finding.rule && finding.target.startsWith(open.within),
+    )
+  );
+}
+
+interface ScreenCase {
+  name: string;
+  /** Brings the screen to the front and returns the element that stands for it. */
+  open(page: Page, request: APIRequestContext): Promise<Locator>;
+}
+
+/** Opens the payment form over the shell with two fines of 300 ₽ selected. */
+async function openPaymentForm(page: Page, request: APIRequestContext): Promise<void> {
+  const uins = await seedFines(request, certificate, [300, 300]);
+  await openRegisteredApp(page, '/tabs/payment-fail');
+  await storeSelection(page, { uins, name: payer });
+  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expect(page.locator('app-payment-form iframe.payment-page')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The screens that only a journey reaches: data, an overlay, an outcome. */
+const screens: ScreenCase[] = [
+  {
+    name: 'the results with fines',
+    async open(page) {
+      await openResults(page, { ctc: '77УА123456' });
+      await expect(results(page).fines).toHaveCount(3);
+      return results(page).screen;
+    },
+  },
+  {
+    name: 'the photo of a fine',
+    async open(page) {
+      await openResults(page, { ctc: '77УА123456' });
+      await results(page).fines.locator('.photo').first().click();
+      const popover = page.locator('ion-popover.photo-popover');
+      await expect(popover.locator('photo-popover-content img')).toBeVisible();
+      return popover;
+    },
+  },
+  ...[
+    'Пример свидетельства о регистрации',
+    'Пример водительского удостоверения',
+    'Пример постановления',
+  ].map((badge) => ({
+    name: `the example "${badge}"`,
+    async open(page: Page) {
+      await openSearchForm(page);
+      await page.locator('app-tab1').getByRole('button', { name: badge }).click();
+      const modal = page.locator('ion-modal.custom-modal-css');
+      await expect(modal.locator('.example__title')).toHaveText(badge);
+      await expect(modal.locator('img.example__picture')).toBeVisible();
+      return modal;
+    },
+  })),
+  {
+    name: 'the search form with a saved document',
+    async open(page, request) {
+      const token = await openSearchForm(page);
+      await searchAtService(request, token, {
+        document_type: 'ctc',
+        document_value: '77УА123456',
+        additional_fields: { licence_plate: 'А123БВ777' },
+      });
+      await reopenApp(page);
+      await expect(card(page, '77УА123456')).toBeVisible();
+      await expect(card(page, '77УА123456').locator('ion-spinner')).toHaveCount(0);
+      return page.locator('app-tab1');
+    },
+  },
+  {
+    name: 'the edit screen',
+    async open(page, request) {
+      const token = await openSearchForm(page);
+      await searchAtService(request, token, { document_type: 'vu', document_value: '7700123456' });
+      await reopenApp(page);
+      await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+      await expectScreen(page, 'app-check-item-edit');
+      await expect(editScreen(page).licence).toHaveValue('7700123456');
+      return editScreen(page).screen;
+    },
+  },
+  {
+    name: 'the payment form',
+    async open(page, request) {
+      await openPaymentForm(page, request);
+      return page.locator('app-payment-form');
+    },
+  },
+  {
+    name: 'the success screen',
+    async open(page, request) {
+      await openPaymentForm(page, request);
+      await payWithCard(page, testCards.pays);
+      await expectScreen(page, 'app-payment-success', 'Выполнено!');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return page.locator('app-payment-success');
+    },
+  },
+  {
+    name: 'the history with entries',
+    async open(page, request) {
+      await seedFines(request, certificate, [300, 300]);
+      await openRegisteredApp(page);
+      await searchByCertificate(page, certificate);
+      await expect(results(page).checkedFines).toHaveCount(2);
+      await results(page).nameInput.pressSequentially(payer);
+      await results(page).payButton.click();
+      await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+      await payWithCard(page, testCards.pays);
+      await expectScreen(page, 'app-payment-success', 'Выполнено!');
+      await tabButtons(page).filter({ hasText: 'История' }).click();
+      await expectScreen(page, 'app-tab2', 'История платежей');
+      await expect(page.locator('app-tab2 ion-card')).toHaveCount(2);
+      return page.locator('app-tab2');
+    },
+  },
+  {
+    name: 'the failure screen',
+    async open(page, request) {
+      await openPaymentForm(page, request);
+      await payWithCard(page, testCards.declined);
+      await expect(page.locator('app-payment-fail')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return page.locator('app-payment-fail');
+    },
+  },
+  {
+    name: 'the help form open',
+    async open(page) {
+      await openRegisteredApp(page, '/tabs/tab3');
+      const help = helpScreen(page);
+      await expect(help.ownQuestion).toBeVisible();
+      await help.ownQuestion.click();
+      await expect(help.send).toBeVisible();
+      return help.screen;
+    },
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+for (const screen of screens) {
+  test(`${screen.name}: no serious or critical accessibility finding, every icon-only control named in Russian @ios`, async ({
+    page,
+    request,
+  }) => {
+    const shown = await screen.open(page, request);
+    await expect(shown).toBeVisible();
+    // Ionic marks its elements once they are set up; axe should see the finished screen.
+    await expect(page.locator('ion-toolbar:visible').first()).toHaveClass(/hydrated/);
+    expect((await seriousFindings(page)).filter((finding) => !stays(finding))).toEqual([]);
+    expect(await namelessControls(page)).toEqual([]);
+  });
+}
+
+/** The screens reached by their address, whose axe check stands in the suite of every screen. */
+const addressed = [
+  { path: '/tabs/tab1', balanced: false },
+  { path: '/tabs/tab2', balanced: false },
+  { path: '/tabs/tab3', balanced: false },
+  { path: '/tabs/tab4', balanced: false },
+  { path: '/about', balanced: true },
+  { path: '/notifications', balanced: true },
+  { path: '/warranty', balanced: true },
+  { path: '/terms', balanced: true },
+];
+
+for (const { path, balanced } of addressed) {
+  test(`${path}: every icon-only control named in Russian, the header's balancing button hidden @ios`, async ({
+    page,
+  }) => {
+    await openRegisteredApp(page, path);
+    await expect(page.locator('ion-toolbar:visible').first()).toHaveClass(/hydrated/);
+    expect(await namelessControls(page)).toEqual([]);
+    const balancing = page.locator('ion-buttons[slot="end"] ion-button[disabled]');
+    if (balanced) {
+      await expect(balancing).toHaveCount(1);
+      expect(await isHiddenControl(balancing)).toBe(true);
+    }
+  });
+}

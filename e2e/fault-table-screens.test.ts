@@ -1,0 +1,304 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import {
+  armFault,
+  collectUncaughtErrors,
+  expectUsable,
+  type Fault,
+  type FaultCase,
+  tenSecondDelay,
+  transportFaults,
+} from './support/faults';
+import { acceptAlert, helpScreen } from './support/help-screen';
+import { seedFines, storeSelection } from './support/payment';
+import { openRegisteredApp } from './support/registered-app';
+import { results, resultsAddress } from './support/results-screen';
+import { API, resetSandbox } from './support/sandbox';
+import { card, clearInput, editScreen, searchAtService } from './support/saved-documents';
+import { openSearchForm, reopenApp, typeInto } from './support/search-form';
+import { expectScreen, tabButtons } from './support/shell';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** A fine as the service sends it, numbered so that each has a ruling number of its own. */
+function fine(n: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    uin: `1881017724${String(n).padStart(10, '0')}`,
+    sum: 500,
+    total_sum: 500,
+    date: '2026-11-02',
+    additional_fields: {
+      koap_text_short: 'Превышение скорости',
+      discount_enabled: false,
+      discount_until: '',
+      images_url: null,
+    },
+    ...changes,
+  };
+}
+
+/**
+ * The transport's faults, the drop held for more tries: Chromium sends a dropped request again
+ * (a GET, PATCH or DELETE more than once), and a try that got through would be a success.
+ */
+const faults: FaultCase[] = transportFaults.map((row) =>
+  row.fault.drop ? { ...row, fault: { ...row.fault, times: 5 } } : row,
+);
+
+const wrongShape = (name: string, json: unknown): FaultCase => ({ name, fault: { json } });
+
+interface Operation {
+  name: string;
+  method: Method;
+  path: string;
+  /** The faults beyond the transport's, each a reply of a shape the operation refuses. */
+  shapes: FaultCase[];
+  /** Opens the app up to the moment before the call. */
+  prepare(page: Page, request: APIRequestContext): Promise<{ path?: string }>;
+  /** Makes the call as a user does. */
+  call(page: Page): Promise<void>;
+  /** What the screen shows when the call has failed. */
+  expectFailure(page: Page): Promise<void>;
+}
+
+const searchFailed = async (page: Page) => {
+  await acceptAlert(page, 'Ошибка', 'Сервер не отвечает, повторите попытку позже.');
+  await expect(results(page).fines).toHaveCount(0);
+  await expect(results(page).payBar).toBeHidden();
+};
+
+const payer = 'Петров Пётр Петрович';
+const savedCar = {
+  document_type: 'ctc',
+  document_value: '77УА123456',
+  additional_fields: { licence_plate: 'А123БВ777' },
+} as const;
+
+/** The edit screen of a saved document, with its name changed. */
+async function openEditedDocument(page: Page, request: APIRequestContext) {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, savedCar);
+  await reopenApp(page);
+  await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await expectScreen(page, 'app-check-item-edit');
+  await clearInput(editScreen(page).name);
+  await typeInto(editScreen(page).name, 'Новое имя');
+  const user = JSON.parse(new URL(page.url()).searchParams.get('user') ?? '{}') as { id: unknown };
+  return { path: `/user/docs/${String(user.id)}` };
+}
+
+async function expectEditKept(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectScreen(page, 'app-check-item-edit');
+  await expect(editScreen(page).name).toHaveValue('Новое имя');
+}
+
+const operations: Operation[] = [
+  {
+    name: 'search',
+    method: 'POST',
+    path: '/v2/search/gibdd',
+    shapes: [
+      wrongShape('a record where a list is due', { accruals: [fine(1)] }),
+      wrongShape('accruals that is not a list', [{ accruals: { 0: fine(1) } }]),
+      wrongShape('a sum that is a text', [{ accruals: [fine(1, { sum: '500' })] }]),
+      wrongShape('a fine without additional_fields', [
+        { accruals: [fine(1, { additional_fields: undefined })] },
+      ]),
+    ],
+    prepare: async (page) => {
+      await openRegisteredApp(page);
+      return {};
+    },
+    call: (page) => page.goto(resultsAddress({ ctc: '77УА123456' })).then(() => undefined),
+    expectFailure: searchFailed,
+  },
+  {
+    name: 'saved documents list',
+    method: 'GET',
+    path: '/user/docs',
+    shapes: [
+      wrongShape('a record where a list is due', { id: 1, document_type: 'ctc' }),
+      wrongShape('a list of texts', ['77УА123456']),
+    ],
+    prepare: async (page, request) => {
+      const token = await openSearchForm(page);
+      await searchAtService(request, token, savedCar);
+      return {};
+    },
+    call: (page) => page.reload().then(() => undefined),
+    expectFailure: async (page) => {
+      await expect(page.locator('app-tab1 .search__submit')).toBeVisible();
+      await expect(page.locator('app-tab1 app-check-item-gibdd')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'saved document save',
+    method: 'PATCH',
+    path: '',
+    shapes: [],
+    prepare: openEditedDocument,
+    call: (page) => editScreen(page).save.click(),
+    expectFailure: expectEditKept,
+  },
+  {
+    name: 'saved document delete',
+    method: 'DELETE',
+    path: '',
+    shapes: [],
+    prepare: openEditedDocument,
+    call: (page) => editScreen(page).remove.click(),
+    expectFailure: expectEditKept,
+  },
+  {
+    name: 'payment order',
+    method: 'POST',
+    path: '/payment/gibdd',
+    shapes: [
+      wrongShape('a list where a record is due', [{ form_url: 'https://pay.example/' }]),
+      wrongShape('a sum that is a text', { form_url: 'x', sum: '500', fee: 25 }),
+    ],
+    prepare: async (page, request) => {
+      const uins = await seedFines(request, '12АВ345678', [300]);
+      await openRegisteredApp(page, '/tabs/payment-fail');
+      await storeSelection(page, { uins, name: payer });
+      return {};
+    },
+    call: (page) => page.locator('app-payment-fail ion-buttons ion-button').click(),
+    expectFailure: async (page) => {
+      await expect(page.getByRole('alert')).toHaveText(
+        'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+      );
+      await expect(page.locator('app-payment-form iframe')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('app-payment-form ion-back-button').click();
+    },
+  },
+  {
+    name: 'history',
+    method: 'GET',
+    path: '/history/payment/gibdd',
+    shapes: [
+      wrongShape('a record where a list is due', { id: 1, sum: 300 }),
+      wrongShape('a list of texts', ['18810177240000000001']),
+    ],
+    prepare: async (page) => {
+      await openRegisteredApp(page);
+      return {};
+    },
+    call: (page) => tabButtons(page).filter({ hasText: 'История' }).click(),
+    expectFailure: async (page) => {
+      await expectScreen(page, 'app-tab2', 'История платежей');
+      await expect(page.locator('app-tab2 ion-card')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'FAQ',
+    method: 'GET',
+    path: '/faq/questions/gibdd',
+    shapes: [
+      wrongShape('a record where a list is due', { question: 'Вопрос', answer: 'Ответ' }),
+      wrongShape('a list of texts', ['Вопрос']),
+    ],
+    prepare: async (page) => {
+      await openRegisteredApp(page);
+      return {};
+    },
+    call: (page) => tabButtons(page).filter({ hasText: 'Помощь' }).click(),
+    expectFailure: async (page) => {
+      await expectScreen(page, 'app-tab3', 'Справка и поддержка');
+      await expect(helpScreen(page).entries).toHaveCount(0);
+      await expect(helpScreen(page).ownQuestion).toHaveCount(0);
+    },
+  },
+  {
+    name: 'support question',
+    method: 'POST',
+    path: '/faq/support',
+    shapes: [],
+    prepare: async (page) => {
+      await openRegisteredApp(page, '/tabs/tab3');
+      const help = helpScreen(page);
+      await help.ownQuestion.click();
+      await help.emailText.pressSequentially('ivanov@mail.ru');
+      await help.requestText.pressSequentially('Не вижу штраф');
+      return {};
+    },
+    call: (page) => helpScreen(page).send.click(),
+    expectFailure: async (page) => {
+      await acceptAlert(page, 'Ошибка!', 'Ваше обращение не отправлено');
+      await expect(helpScreen(page).requestText).toHaveValue('Не вижу штраф');
+    },
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+for (const operation of operations) {
+  for (const { name, fault } of [...faults, ...operation.shapes]) {
+    test(`${operation.name}, ${name}: the failure's reaction, no uncaught error, no indicator left, usable`, async ({
+      page,
+      request,
+    }) => {
+      const errors = collectUncaughtErrors(page);
+      const { path = operation.path } = await operation.prepare(page, request);
+      await armFault(request, operation.method, path, fault as Fault);
+      const ended = page.waitForEvent('requestfinished', {
+        predicate: (r) => r.url().startsWith(`${API}${path}`) && r.method() === operation.method,
+      });
+      const failed = page.waitForEvent('requestfailed', {
+        predicate: (r) => r.url().startsWith(`${API}${path}`) && r.method() === operation.method,
+      });
+      await operation.call(page);
+      await Promise.race([ended, failed]);
+      await operation.expectFailure(page);
+      await expectUsable(page);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test('search, a first element without accruals: read as no fines', async ({ page, request }) => {
+  const errors = collectUncaughtErrors(page);
+  await openRegisteredApp(page);
+  await armFault(request, 'POST', '/v2/search/gibdd', { json: [{ owner_name: 'Иванов' }] });
+  await page.goto(resultsAddress({ ctc: '77УА123456' }));
+  await expect(results(page).message).toHaveText('Поздравляем! Штрафы не найдены.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectUsable(page);
+  expect(errors).toEqual([]);
+});
+
+test('search, 5,000 fines: all counted, the list scrolls to the last, the selection works', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectUncaughtErrors(page);
+  await openRegisteredApp(page);
+  const accruals = Array.from({ length: 5000 }, (_, n) => fine(n + 1));
+  await armFault(request, 'POST', '/v2/search/gibdd', { json: [{ accruals }] });
+  await page.goto(resultsAddress({ ctc: '77УА123456' }));
+  const r = results(page);
+  await expect(r.header).toHaveText('По свидетельству о регистрации найдено 5000 штрафов');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(r.payLabel).toHaveText('5000 штрафов на 2500000 ₽');
+  await r.fines.first().click();
+  await expect(r.payLabel).toHaveText('4999 штрафов на 2499500 ₽');
+  await expectUsable(page);
+  expect(errors).toEqual([]);
+});
+
+test(`search, ${tenSecondDelay.name}: the indicator stays while it is out, the fines come with it`, async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(45_000);
+  await openRegisteredApp(page);
+  await armFault(request, 'POST', '/v2/search/gibdd', tenSecondDelay.fault);
+  await page.goto(resultsAddress({ ctc: '77УА123456' }));
+  await expect(page.locator('ion-loading')).toContainText('Поиск штрафов');
+  await expect(results(page).fines).toHaveCount(3, { timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
