@@ -490,6 +490,15 @@ describe('AccuralListPage', () => {
       expect(t.page.name()).toBe('Иванов Иван');
     });
 
+    it('puts the owner into the field itself, which has no binding to undo a typed key', async () => {
+      const t = setUp({ stored: { driverName: 'Сидоров Пётр' } });
+      await t.enter(byCertificate);
+      const field = t.element.querySelector('ion-input.name') as HTMLIonInputElement;
+      expect(field.value).toBe('Сидоров Пётр');
+      await t.reply([{ accruals: threeFines, owner_name: 'Иванов Иван' }]);
+      expect(field.value).toBe('Иванов Иван');
+    });
+
     it('keeps a typed name across a later search without an owner', async () => {
       const t = setUp();
       await t.enter(byCertificate);

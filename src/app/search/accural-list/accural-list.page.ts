@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   signal,
+  viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -106,6 +108,7 @@ export class AccuralListPage {
   readonly name = signal('');
   readonly nameError = signal(false);
   private readonly totalKopecks = signal(0);
+  private readonly nameField = viewChild('nameField', { read: ElementRef<HTMLIonInputElement> });
 
   readonly totalSum = computed(() => this.totalKopecks() / 100);
   readonly rows = computed(() => (this.accruals() ?? []).map((a) => fineRow(this.num, a)));
@@ -220,6 +223,19 @@ export class AccuralListPage {
     }
   }
 
+  /**
+   * A name the app puts into the field (a stored one, the owner's). The field has no value binding:
+   * a binding redrawn after a key would write back the text of the key before, and a fast typist
+   * would lose letters.
+   */
+  private showName(value: string): void {
+    this.setName(value);
+    const field = this.nameField()?.nativeElement;
+    if (field) {
+      field.value = value;
+    }
+  }
+
   async getPaymentForm(): Promise<void> {
     const dataForPay = this.dataForPay;
     if (dataForPay.name === '') {
@@ -278,7 +294,7 @@ export class AccuralListPage {
     this.revealRows(this.searches);
     if (result.owner_name) {
       this.ownerNamed = true;
-      this.setName(result.owner_name);
+      this.showName(result.owner_name);
     }
     if (accruals) {
       this.uins.set(accruals.map((fine) => fine.uin));
@@ -309,7 +325,7 @@ export class AccuralListPage {
     const stored = await this.store.get('driverName');
     // The store may answer after the reply: the owner's name from the service then stands.
     if (stored && !this.ownerNamed) {
-      this.setName(stored);
+      this.showName(stored);
     }
   }
 }
