@@ -12,7 +12,7 @@ export interface Row {
   met?: boolean;
 }
 
-const scale = { ms: 1, KB: 1024, MB: 1024 * 1024, '%': 0.01, score: 1 };
+const scale = { ms: 1, KB: 1024, MB: 1024 * 1024, '%': 1, score: 1 };
 
 function format(figure: Figure | undefined, unit: Row['unit']): string {
   if (figure === undefined) return '';
