@@ -20,6 +20,18 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
   });
   await page.goto('/');
   const authKey = await token;
+  // The restarted app's update check, answered or failed: a journey that sets an offer or arms a
+  // fault afterwards must not have it taken by this start's check.
+  const checked = Promise.race(
+    (['requestfinished', 'requestfailed'] as const).map((event) =>
+      page.waitForEvent(event, {
+        predicate: (request) =>
+          request.url().startsWith(`${API}/user/app-update`) &&
+          request.headers()['authorization'] === `Bearer ${authKey}`,
+        timeout: 0,
+      }),
+    ),
+  );
   // The token is seen before the app has it, so the restart is still to come. Screens of the
   // first run may call with the token while it is being stored: only calls after the restart's
   // page load count.
@@ -30,6 +42,7 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
     (request) => request.headers()['authorization'] === `Bearer ${authKey}`,
   );
   await page.unroute(`${API}/user`);
+  await checked;
   if (path !== '/') {
     // The start-up hands the back button over in the same step that asks for an update, so once
     // that request is out, a journey's first press is heard.
