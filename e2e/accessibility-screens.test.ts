@@ -203,6 +203,8 @@ for (const screen of screens) {
     await expect(shown).toBeVisible();
     // Ionic marks its elements once they are set up; axe should see the finished screen.
     await expect(page.locator('ion-toolbar:visible').first()).toHaveClass(/hydrated/);
+    // A loading indicator on its way out fades through colours no reader sees.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await seriousFindings(page)).filter((finding) => !stays(finding))).toEqual([]);
     expect(await namelessControls(page)).toEqual([]);
   });
