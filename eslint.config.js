@@ -4,6 +4,17 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 
+/**
+ * Whatever the start-up code takes from Ionic's main entry pulls every component any lazy screen
+ * takes from it into the start-up chunk, so code takes each piece from its own entry
+ * (`@ionic/angular/ion-button`, `@ionic/angular/platform`); types cost nothing.
+ */
+const ionicMainEntry = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message: 'Import from the entry of the piece, such as @ionic/angular/ion-button.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -45,9 +56,10 @@ module.exports = tseslint.config(
       // A screen or lazy module whose decorator carries everything is an empty class by design.
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
       // Screens never reach a plugin directly: plugins live behind the ports in platform/.
-      'no-restricted-imports': [
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [ionicMainEntry],
           patterns: [
             {
               group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
@@ -60,7 +72,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/platform/**/*.ts', 'src/main.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicMainEntry] }] },
   },
   {
     files: ['src/**/*.html'],

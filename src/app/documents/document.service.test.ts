@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../server/data.service';
 import { DebtCheckResult, SavedDocument } from '../server/wire-records';
 import { LoaderService } from '../shell/loader.service';

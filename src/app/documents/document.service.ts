@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../server/data.service';
 import { DebtCheckResult, DocumentType, SavedDocument } from '../server/wire-records';
 import { LoaderService } from '../shell/loader.service';

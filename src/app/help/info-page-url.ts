@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Settings } from '../settings/settings';
 
 /** The pages the information pages server keeps, once for each of the two systems. */

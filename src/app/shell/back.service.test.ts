@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, ToastController, ToastOptions } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/angular';
 import { provideOverlays } from '../testing/overlay-fakes';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { BackService } from './back.service';

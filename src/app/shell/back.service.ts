@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { OverlaysService } from './overlays.service';
 import { tabBarId } from './tabs/tab-bar-id';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/angular';
 import { provideOverlays } from '../testing/overlay-fakes';
 import { settle } from '../testing/port-fakes';
 import { LoaderService } from './loader.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Analytics, EventParams } from '../platform/analytics';
 import { DeviceInfo } from '../platform/device-info';
 import { FakeDeviceInfo, settle } from '../testing/port-fakes';

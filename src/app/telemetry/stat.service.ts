@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Analytics, EventParams } from '../platform/analytics';
 import { DeviceInfo } from '../platform/device-info';
 

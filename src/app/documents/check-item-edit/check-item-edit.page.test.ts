@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SavedDocument } from '../../server/wire-records';
 import { DocumentService } from '../document.service';
 import { CheckItemEditPage } from './check-item-edit.page';

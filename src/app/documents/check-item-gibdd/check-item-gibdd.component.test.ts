@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SavedDocument } from '../../server/wire-records';
 import { CheckItemGibddComponent } from './check-item-gibdd.component';
 import { cardTitle } from './document-title';

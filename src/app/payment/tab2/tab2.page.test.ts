@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FileDownloader } from '../../platform/file-downloader';
 import { FileOpener } from '../../platform/file-opener';
 import { ShareSheet } from '../../platform/share-sheet';
