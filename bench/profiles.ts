@@ -22,11 +22,10 @@ export async function registeredProfile(): Promise<string> {
     (response) => response.url() === `${benchAddresses.api}/user` && response.ok(),
   );
   await page.goto(benchAddresses.app);
-  await registered;
-  // After the restart every request carries the token.
-  await page.waitForRequest((request) =>
-    (request.headers()['authorization'] ?? '').startsWith('Bearer '),
-  );
+  const { auth_key: token } = (await (await registered).json()) as { auth_key: string };
+  // After the restart every request carries the new token; the requests before the registration
+  // carry "Bearer null", which says nothing of what is stored.
+  await page.waitForRequest((request) => request.headers()['authorization'] === `Bearer ${token}`);
   await context.close();
   return dir;
 }
