@@ -10,6 +10,7 @@ import {
 } from './support/faults';
 import { acceptAlert, helpScreen } from './support/help-screen';
 import { seedFines, storeSelection } from './support/payment';
+import { waitForPushToken } from './support/push';
 import { openRegisteredApp } from './support/registered-app';
 import { results, resultsAddress } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
@@ -189,6 +190,23 @@ const operations: Operation[] = [
     expectFailure: async (page) => {
       await expectScreen(page, 'app-tab2', 'История платежей');
       await expect(page.locator('app-tab2 ion-card')).toHaveCount(0);
+    },
+  },
+  {
+    // The reply is not read and nothing is shown: the next start sends the token again.
+    name: 'push token update',
+    method: 'PATCH',
+    path: '/user',
+    shapes: [],
+    prepare: async (page, request) => {
+      await openRegisteredApp(page);
+      await waitForPushToken(request);
+      return {};
+    },
+    call: (page) => page.reload().then(() => undefined),
+    expectFailure: async (page) => {
+      await expectScreen(page, 'app-tab1', 'Проверка штрафов');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     },
   },
   {

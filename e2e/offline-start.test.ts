@@ -8,6 +8,7 @@ import {
   waitForOfflineCopy,
   withProfile,
 } from './support/service-worker';
+import { searchButton, searchField } from './support/search-form';
 import { expectScreen, tabButtons } from './support/shell';
 
 // The worker registers once the app is stable and then fetches every file of the app, which on
@@ -32,6 +33,8 @@ test("a second start without a network shows the app from the worker's copy @ios
   await page.reload();
 
   await expectScreen(page, 'app-tab1', 'Проверка штрафов');
+  await expect(searchField(page, 'ctc')).toBeVisible();
+  await expect(searchButton(page)).toHaveText('Проверить');
   await expect(tabButtons(page)).toHaveText(['Проверка', 'История', 'Помощь']);
   // The requests of the start fail, and the app takes that quietly.
   expect(errors).toEqual([]);

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../shell/ionic-providers';
 import { Settings } from '../settings/settings';
 import { testSettings } from '../testing/port-fakes';
 import { AboutPage } from './about/about.page';
@@ -47,7 +47,7 @@ describe('the information pages', () => {
       const is = vi.fn((platform: string) => platforms.includes(platform));
       TestBed.configureTestingModule({
         providers: [
-          provideIonicAngular(),
+          provideIonic(),
           provideRouter([]),
           { provide: Settings, useValue: testSettings },
           {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, ROUTES } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 import { routes } from './app.routes';
 import { readScreenAddress, screenPaths } from './screen-address';
 import { TabsPageModule } from './tabs/tabs.module';
@@ -9,7 +9,7 @@ describe('readScreenAddress', () => {
   it('knows every screen of the screen map and nothing else', () => {
     TestBed.configureTestingModule({
       imports: [TabsPageModule],
-      providers: [provideRouter([]), provideIonicAngular()],
+      providers: [provideRouter([]), provideIonic()],
     });
     const screens = (list: Route[]) =>
       list.filter((route) => route.path && !route.redirectTo && route.path !== '**');

@@ -20,6 +20,8 @@ export function provideOverlays(controllers: Partial<Controllers>): Provider {
     alert: () => give('alert'),
     toast: () => give('toast'),
     loading: () => give('loading'),
+    modal: () => give('modal'),
+    popover: () => give('popover'),
   };
   return { provide: OverlaysService, useValue: fake };
 }

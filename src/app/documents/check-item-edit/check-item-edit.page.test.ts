@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
 import { SavedDocument } from '../../server/wire-records';
 import { DocumentService } from '../document.service';
 import { CheckItemEditPage } from './check-item-edit.page';
@@ -53,7 +53,7 @@ describe('CheckItemEditPage', () => {
     const documentService = { saveUser: vi.fn(), deleteUser: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         { provide: ActivatedRoute, useValue: route },
         { provide: DocumentService, useValue: documentService },
       ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
 import { SavedDocument } from '../../server/wire-records';
 import { CheckItemGibddComponent } from './check-item-gibdd.component';
 import { cardTitle } from './document-title';
@@ -30,7 +30,7 @@ describe('cardTitle', () => {
 
 describe('CheckItemGibddComponent', () => {
   async function render(doc: SavedDocument) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideIonic()] });
     const fixture = TestBed.createComponent(CheckItemGibddComponent);
     fixture.componentRef.setInput('user', doc);
     const edits: SavedDocument[] = [];

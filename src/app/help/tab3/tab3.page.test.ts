@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import type { AlertController } from '@ionic/angular';
+import { provideIonic } from '../../shell/ionic-providers';
 import type { AlertOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { DataService } from '../../server/data.service';
@@ -44,7 +44,7 @@ function create() {
   const keyboardClosed: boolean[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideIonic(),
       { provide: DataService, useValue: data },
       provideOverlays({
         alert: {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
 import { Tab4Page } from './tab4.page';
 
 describe('Tab4Page', () => {
   it('shows four cards, two by two in order, each opening its page', async () => {
     const navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: NavController, useValue: { navigateForward } }],
+      providers: [provideIonic(), { provide: NavController, useValue: { navigateForward } }],
     });
     const fixture = TestBed.createComponent(Tab4Page);
     await fixture.whenStable();

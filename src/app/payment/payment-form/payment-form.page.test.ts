@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
 import { PaymentFormData } from '../../server/wire-records';
@@ -37,7 +37,7 @@ async function setUp(stored: string | null = JSON.stringify(selection)) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: KeyValueStore, useValue: store },
       { provide: DataService, useValue: data },
       { provide: StatService, useValue: stat },

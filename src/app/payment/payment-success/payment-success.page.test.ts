@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
 import { BehaviorSubject, map } from 'rxjs';
 import { FileDownloader } from '../../platform/file-downloader';
 import { FileOpener } from '../../platform/file-opener';
@@ -27,7 +27,7 @@ async function setUp(params: Params = {}) {
   TestBed.configureTestingModule({
     providers: [
       serverTestProviders({ store: credentials }),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: ActivatedRoute, useValue: { queryParamMap: query.pipe(map(convertToParamMap)) } },
       { provide: FileDownloader, useValue: downloader },
       { provide: FileOpener, useValue: opener },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
 import { FileDownloader } from '../../platform/file-downloader';
 import { FileOpener } from '../../platform/file-opener';
 import { ShareSheet } from '../../platform/share-sheet';
@@ -47,7 +47,7 @@ async function setUp() {
     providers: [
       serverTestProviders({ store: credentials }),
       provideRouter([]),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: DataService, useValue: data },
       { provide: FileDownloader, useValue: downloader },
       { provide: FileOpener, useValue: opener },

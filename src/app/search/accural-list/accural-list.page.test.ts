@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController, PopoverController } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
+import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
@@ -93,15 +93,17 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: ActivatedRoute, useValue: route },
       { provide: DataService, useValue: data },
       { provide: KeyValueStore, useValue: store },
       { provide: LoaderService, useValue: loader },
       { provide: StatService, useValue: stat },
       { provide: DocumentService, useValue: documents },
-      { provide: AlertController, useValue: alertController },
-      { provide: PopoverController, useValue: popoverController },
+      provideOverlays({
+        alert: alertController as unknown as AlertController,
+        popover: popoverController as unknown as PopoverController,
+      }),
       { provide: NavController, useValue: nav },
     ],
   });

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,13 +20,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
 import { Accrual, DataForPay, DebtCheckResult, UserDataObj } from '../../server/wire-records';
 import { BlurService } from '../../shell/blur.service';
 import { LoaderService } from '../../shell/loader.service';
+import { OverlaysService } from '../../shell/overlays.service';
 import { readQueryRecord } from '../../shell/query-record';
 import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../num.service';
@@ -94,8 +93,7 @@ export class AccuralListPage {
   private readonly stat = inject(StatService);
   private readonly blurService = inject(BlurService);
   private readonly store = inject(KeyValueStore);
-  private readonly alertController = inject(AlertController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(OverlaysService);
   private readonly navController = inject(NavController);
   protected readonly num = inject(NumService);
 
@@ -254,7 +252,9 @@ export class AccuralListPage {
   }
 
   async photoPopover(url: string): Promise<void> {
-    const popover = await this.popoverController.create({
+    const popover = await (
+      await this.overlays.popover()
+    ).create({
       component: PhotoPopoverComponent,
       componentProps: { url },
       animated: false,
@@ -268,7 +268,9 @@ export class AccuralListPage {
   }
 
   async presentAlert(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: 'Ошибка',
       message: 'Сервер не отвечает, повторите попытку позже.',
       buttons: ['OK'],

@@ -2,16 +2,10 @@ import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-
-/** The title of each example, which also names its dialog. */
-export const exampleTitles = {
-  ctc: 'Пример свидетельства о регистрации',
-  uin: 'Пример постановления',
-  license: 'Пример водительского удостоверения',
-} as const;
+import { OverlaysService } from '../../shell/overlays.service';
+import { ExampleKind, exampleTitles } from './example-titles';
 
 /** One example picture over the blurred search screen, closed by its "×" or by "Понятно". */
 @Directive()
@@ -19,14 +13,14 @@ abstract class ExampleModal {
   abstract readonly title: string;
   abstract readonly picture: string;
   abstract readonly pictureAlt: string;
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlaysService);
 
   constructor() {
     addIcons({ close });
   }
 
   dismiss(): void {
-    void this.modalController.dismiss();
+    void this.overlays.modal().then((modals) => modals.dismiss());
   }
 }
 
@@ -79,6 +73,4 @@ export const exampleModals = {
   ctc: ModalCtcPage,
   uin: ModalUinPage,
   license: ModalLicencePage,
-} as const;
-
-export type ExampleKind = keyof typeof exampleModals;
+} as const satisfies Record<ExampleKind, unknown>;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { OverlaysService } from '../../shell/overlays.service';
 
 /** The photo of an offence over the blurred screen, with a mark that closes it. */
 @Component({
@@ -11,12 +11,12 @@ import { PopoverController } from '@ionic/angular/popover-controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhotoPopoverComponent {
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(OverlaysService);
 
   /** A plain input: the popover hands its properties over by assignment. */
   @Input({ required: true }) url!: string;
 
   close(): void {
-    void this.popoverController.dismiss();
+    void this.overlays.popover().then((popovers) => popovers.dismiss());
   }
 }

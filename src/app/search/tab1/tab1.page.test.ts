@@ -1,10 +1,10 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { AlertController, ModalController } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../shell/ionic-providers';
+import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
 import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument } from '../../server/wire-records';
@@ -64,11 +64,13 @@ function setUp() {
   const scanner = new FakeCodeScanner();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular(),
+      provideIonic(),
       { provide: Platform, useValue: { ready: () => platformReady, is: () => false } },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: alertController },
-      { provide: ModalController, useValue: modalController },
+      provideOverlays({
+        alert: alertController as unknown as AlertController,
+        modal: modalController as unknown as ModalController,
+      }),
       { provide: BackService, useValue: backService },
       { provide: LoaderService, useValue: loader },
       { provide: DocumentService, useValue: documentService },

@@ -6,14 +6,12 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CheckItemGibddComponent } from '../../documents/check-item-gibdd/check-item-gibdd.component';
@@ -23,8 +21,9 @@ import { SavedDocument, UserDataObj } from '../../server/wire-records';
 import { BackService } from '../../shell/back.service';
 import { BlurService } from '../../shell/blur.service';
 import { LoaderService } from '../../shell/loader.service';
+import { OverlaysService } from '../../shell/overlays.service';
 import { StatService } from '../../telemetry/stat.service';
-import { ExampleKind, exampleModals, exampleTitles } from '../example-modal/example-modal';
+import { ExampleKind, exampleTitles } from '../example-modal/example-titles';
 import {
   documentNumberPattern,
   FieldMask,
@@ -67,8 +66,7 @@ const scanAlertDelayMs = 500;
 export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly navController = inject(NavController);
-  private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlaysService);
   private readonly scanner = inject(CodeScanner);
   protected readonly documentService = inject(DocumentService);
   private readonly blurService = inject(BlurService);
@@ -147,7 +145,12 @@ export class Tab1Page {
   async presentModal(kind: ExampleKind): Promise<void> {
     this.blurService.enabled();
     try {
-      const modal = await this.modalController.create({
+      // The examples and the modal's component come with the first tap, not with the start.
+      const [{ exampleModals }, modals] = await Promise.all([
+        import('../example-modal/example-modal'),
+        this.overlays.modal(),
+      ]);
+      const modal = await modals.create({
         component: exampleModals[kind],
         animated: false,
         cssClass: 'custom-modal-css',
@@ -187,7 +190,9 @@ export class Tab1Page {
   }
 
   async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header,
       message,
       buttons: ['OK'],

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../ionic-providers';
 import { BlurService } from '../blur.service';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
   it('blurs the whole shell while the blur is set; one clearing undoes any number of settings', async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideIonic()] });
     const fixture = TestBed.createComponent(TabsPage);
     const shell: HTMLElement = fixture.nativeElement;
     const blurService = TestBed.inject(BlurService);

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabsFrameComponent } from './tabs-frame.component';
 import { addIcons } from 'ionicons';
 import { helpCircle, search, time } from 'ionicons/icons';
 import { BlurService } from '../blur.service';
@@ -28,7 +28,7 @@ const pathOf = (address: string) => address.split(/[?#]/)[0];
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs],
+  imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, TabsFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.blur]': 'blurService.blur()' },
 })
