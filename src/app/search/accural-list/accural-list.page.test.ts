@@ -181,9 +181,7 @@ describe('AccuralListPage', () => {
       expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 3 штрафа']);
       expect(t.text('.fine .uin')).toEqual(['111', '222', '333']);
       expect(
-        t.element.querySelectorAll(
-          '.fine.checked > [role="checkbox"][aria-checked="true"] .circle',
-        ),
+        t.element.querySelectorAll('.fine.checked [role="checkbox"][aria-checked="true"] .circle'),
       ).toHaveLength(3);
       expect(t.text('.pay-bar .label')).toEqual(['3 штрафа на 2250 ₽']);
     });

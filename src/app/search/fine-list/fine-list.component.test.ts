@@ -43,9 +43,9 @@ async function setUp(rows: readonly FineRow[], selected: string[] = []) {
     fixture,
     host,
     element,
-    boxes: () => Array.from(element.querySelectorAll<HTMLElement>('li > [role="checkbox"]')),
+    boxes: () => Array.from(element.querySelectorAll<HTMLElement>('li [role="checkbox"]')),
     checked: () =>
-      Array.from(element.querySelectorAll('.fine.checked > [aria-checked="true"] .uin')).map(
+      Array.from(element.querySelectorAll('.fine.checked [aria-checked="true"] .uin')).map(
         (uin) => uin.textContent,
       ),
   };
@@ -64,7 +64,8 @@ describe('FineListComponent', () => {
       [0, 'false'],
     ]);
     const photo = items[0].querySelector('button.photo');
-    expect(photo?.parentElement).toBe(items[0]);
+    expect(photo?.parentElement).toBe(t.boxes()[0].parentElement);
+    expect(photo?.closest('li')).toBe(items[0]);
     expect(photo?.textContent?.trim()).toBe('Фотоматериалы');
     expect(t.boxes()[0].querySelector('button, a, input')).toBeNull();
     expect(items[1].querySelector('.photo')).toBeNull();
@@ -93,6 +94,12 @@ describe('FineListComponent', () => {
     ],
     [
       'a tap on the card around the photo',
+      (t) => t.element.querySelector<HTMLElement>('.card')?.click(),
+      ['111'],
+      0,
+    ],
+    [
+      'a tap beside the card',
       (t) => t.element.querySelector<HTMLElement>('li')?.click(),
       ['111'],
       0,

@@ -18,8 +18,8 @@ export interface PhotoTap {
 }
 
 /**
- * The fines of a reply as cards to select, each a list item holding a checkbox (the card's text)
- * and, beside it, the photo's button.
+ * The fines of a reply as cards to select, each a list item whose card holds a checkbox (the
+ * circle and the card's text) and, beside it, the photo's button.
  *
  * The rows are built here from one prototype card, cloned and filled with the row's texts, not by
  * a template: a reply of 200 fines must stand within 200 ms on a slow phone, and Angular's views
@@ -79,7 +79,7 @@ export class FineListComponent {
     if ((event.key === ' ' || event.key === 'Enter') && box.classList.contains('choice')) {
       // Space would otherwise scroll the list as well.
       event.preventDefault();
-      const fine = this.fineOf.get(box.parentElement as Element);
+      const fine = this.fineOf.get(box.closest('.fine') as Element);
       if (fine) {
         this.toggled.emit(fine);
       }
@@ -133,9 +133,9 @@ export class FineListComponent {
   private rowFor(fine: FineRow): { row: HTMLLIElement; box: HTMLElement } {
     this.prototype ??= prototypeRow();
     const row = this.prototype.cloneNode(true) as HTMLLIElement;
-    const box = row.firstChild as HTMLElement;
-    const card = box.lastChild as HTMLElement;
-    const title = card.firstChild as HTMLElement;
+    const card = row.firstChild as HTMLElement;
+    const box = card.firstChild as HTMLElement;
+    const title = box.children[1] as HTMLElement;
     const price = title.nextSibling as HTMLElement;
     const discount = price.nextSibling as HTMLElement;
     const facts = discount.nextSibling as HTMLElement;
@@ -153,7 +153,7 @@ export class FineListComponent {
     if (fine.imagesUrl) {
       row.className = 'fine with-photo';
     } else {
-      row.lastChild?.remove();
+      card.lastChild?.remove();
     }
     return { row, box };
   }
@@ -161,7 +161,7 @@ export class FineListComponent {
 
 function setChecked(box: HTMLElement, checked: boolean): void {
   box.setAttribute('aria-checked', String(checked));
-  box.parentElement?.classList.toggle('checked', checked);
+  box.closest('.fine')?.classList.toggle('checked', checked);
 }
 
 /** A card with every part a fine may have; a row drops the parts its fine lacks. */
@@ -182,20 +182,16 @@ function prototypeRow(): HTMLLIElement {
     'div',
     'choice',
     element('span', 'circle'),
+    element('p', 'title'),
+    element('div', 'price', element('s', 'full'), element('span', 'sum')),
+    element('p', 'discount'),
     element(
-      'div',
-      'card',
-      element('p', 'title'),
-      element('div', 'price', element('s', 'full'), element('span', 'sum')),
-      element('p', 'discount'),
-      element(
-        'dl',
-        'facts',
-        element('dt', '', 'Номер постановления'),
-        element('dd', 'uin'),
-        element('dt', '', 'Дата постановления'),
-        element('dd', 'date'),
-      ),
+      'dl',
+      'facts',
+      element('dt', '', 'Номер постановления'),
+      element('dd', 'uin'),
+      element('dt', '', 'Дата постановления'),
+      element('dd', 'date'),
     ),
   );
   box.setAttribute('role', 'checkbox');
@@ -205,5 +201,5 @@ function prototypeRow(): HTMLLIElement {
   camera.alt = '';
   const photo = element('button', 'photo', camera, 'Фотоматериалы');
   photo.type = 'button';
-  return element('li', 'fine', box, photo);
+  return element('li', 'fine', element('div', 'card', box, photo));
 }
