@@ -30,26 +30,12 @@ const accentFindings = [
   { rule: 'color-contrast', within: '.ion-color-primary', colours: 'background color: #008fff' },
 ];
 
-/**
- * Not mended yet, listed in the issue note: each row of the results is a checkbox that holds the
- * photo's button, and the list's items are those checkboxes.
- */
-const openFindings = [
-  { rule: 'nested-interactive', within: 'li' },
-  { rule: 'list', within: 'ul' },
-];
-
 function stays(finding: Finding): boolean {
-  return (
-    accentFindings.some(
-      (fixed) =>
-        fixed.rule === finding.rule &&
-        finding.target.includes(fixed.within) &&
-        finding.summary.includes(fixed.colours),
-    ) ||
-    openFindings.some(
-      (open) => open.rule === finding.rule && finding.target.startsWith(open.within),
-    )
+  return accentFindings.some(
+    (fixed) =>
+      fixed.rule === finding.rule &&
+      finding.target.includes(fixed.within) &&
+      finding.summary.includes(fixed.colours),
   );
 }
 

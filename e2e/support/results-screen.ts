@@ -9,7 +9,7 @@ export const results = (page: Page) => {
     screen,
     header: screen.locator('.header'),
     fines: screen.locator('.fine'),
-    checkedFines: screen.locator('.fine[aria-checked="true"]'),
+    checkedFines: screen.locator('.fine:has([role="checkbox"][aria-checked="true"])'),
     message: screen.locator('.message'),
     payBar: screen.locator('.pay-bar'),
     payLabel: screen.locator('.pay-bar .label'),

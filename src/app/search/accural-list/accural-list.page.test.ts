@@ -182,9 +182,9 @@ describe('AccuralListPage', () => {
       expect(t.stat.events).toContainEqual(['result_v_', { value: 3, currency: 'RUB' }]);
       expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 3 штрафа']);
       expect(t.text('.fine .uin')).toEqual(['111', '222', '333']);
-      expect(t.element.querySelectorAll('.fine.checked[aria-checked="true"] .circle')).toHaveLength(
-        3,
-      );
+      expect(
+        t.element.querySelectorAll('.fine.checked [role="checkbox"][aria-checked="true"] .circle'),
+      ).toHaveLength(3);
       expect(t.text('.pay-bar .label')).toEqual(['3 штрафа на 2250 ₽']);
     });
 
@@ -290,20 +290,17 @@ describe('AccuralListPage', () => {
     });
   });
 
-  it('draws a long reply a part at a time, every fine selected from the start', async () => {
+  it('draws a long reply with the reply itself, every fine selected from the start', async () => {
     const t = setUp();
     await t.enter(byCertificate);
     const many = Array.from({ length: 200 }, (_, i) => fine(String(1000 + i), 100));
-    await t.reply([{ accruals: many }]);
-    const drawn = t.element.querySelectorAll('.fine').length;
-    expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThan(200);
+    t.requests.last('userDataNormalize').reply([{ accruals: many }]);
+    // Before any change detection: the frame after the reply paints the rows.
+    expect(t.text('.fine [aria-checked="true"] .uin')).toEqual(many.map((f) => f.uin));
+    await t.fixture.whenStable();
+    expect(t.text('.fine .uin')).toEqual(many.map((f) => f.uin));
     expect(t.text('.pay-bar .label')).toEqual(['200 штрафов на 20000 ₽']);
     expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 200 штрафов']);
-    await vi.waitFor(async () => {
-      await t.fixture.whenStable();
-      expect(t.text('.fine .uin')).toEqual(many.map((f) => f.uin));
-    });
   });
 
   describe('a later search while the screen is in front', () => {
@@ -409,7 +406,7 @@ describe('AccuralListPage', () => {
       t.element.querySelectorAll<HTMLElement>('.fine')[1].click();
       await t.fixture.whenStable();
       expect(t.page.dataForPay.uins).toEqual(['111', '333']);
-      expect(t.text('.fine[aria-checked="true"] .uin')).toEqual(['111', '333']);
+      expect(t.text('.fine [aria-checked="true"] .uin')).toEqual(['111', '333']);
       expect(t.text('.pay-bar .label')).toEqual(['2 штрафа на 2000 ₽']);
     });
   });

@@ -30,6 +30,7 @@ import { OverlaysService } from '../../shell/overlays.service';
 import { readQueryRecord } from '../../shell/query-record';
 import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../num.service';
+import { FineListComponent } from '../fine-list/fine-list.component';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
 import { FineRow, fineRow, payBarLabel, resultsHeader } from './results-wording';
 
@@ -50,10 +51,6 @@ function queryKey(params: ParamMap): string {
   return JSON.stringify(params.keys.map((key) => [key, params.getAll(key)]));
 }
 
-/** Rows drawn in the frame after a reply; the rest follow a frame at a time, so a long list paints at once. */
-const firstRows = 10;
-const rowsPerFrame = 30;
-
 /** Whole kopecks, so that a total of fines never shows a binary fraction such as 0.30000000000000004. */
 const toKopecks = (sum: number) => Math.round(sum * 100);
 
@@ -70,6 +67,7 @@ const toKopecks = (sum: number) => Math.round(sum * 100);
   templateUrl: './accural-list.page.html',
   styleUrl: './accural-list.page.scss',
   imports: [
+    FineListComponent,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -81,8 +79,7 @@ const toKopecks = (sum: number) => Math.round(sum * 100);
     IonToolbar,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Scoped by the screen's selector in the style sheet instead: the emulated scoping would put an
-  // extra attribute on each of the thousands of elements a long list has.
+  // Scoped by the screen's selector in the style sheet instead, as the list of fines is.
   encapsulation: ViewEncapsulation.None,
 })
 export class AccuralListPage {
@@ -105,12 +102,10 @@ export class AccuralListPage {
   readonly nameError = signal(false);
   private readonly totalKopecks = signal(0);
   private readonly nameField = viewChild('nameField', { read: ElementRef<HTMLIonInputElement> });
+  private readonly fineList = viewChild.required(FineListComponent);
 
   readonly totalSum = computed(() => this.totalKopecks() / 100);
   readonly rows = computed(() => (this.accruals() ?? []).map((a) => fineRow(this.num, a)));
-  /** How many of the rows are drawn so far. */
-  private readonly shownRows = signal(0);
-  readonly visibleRows = computed(() => this.rows().slice(0, this.shownRows()));
   readonly selected = computed(() => new Set(this.uins()));
   readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
   readonly payLabel = computed(() => payBarLabel(this.num, this.uins().length, this.totalSum()));
@@ -204,12 +199,8 @@ export class AccuralListPage {
     }
   }
 
-  /** Space and Enter select a focused row as a tap does. */
-  onRowKey(event: KeyboardEvent, row: FineRow): void {
-    if (event.key === ' ' || event.key === 'Enter') {
-      event.preventDefault();
-      this.toggleDataForPay(row.uin, row.sum);
-    }
+  onToggle(row: FineRow): void {
+    this.toggleDataForPay(row.uin, row.sum);
   }
 
   setName(value: string | null | undefined): void {
@@ -291,7 +282,6 @@ export class AccuralListPage {
     this.documentService.fetch();
     const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
     this.accruals.set(accruals);
-    this.revealRows(this.searches);
     if (result.owner_name) {
       this.ownerNamed = true;
       this.showName(result.owner_name);
@@ -299,6 +289,8 @@ export class AccuralListPage {
     if (accruals) {
       this.uins.set(accruals.map((fine) => fine.uin));
       this.totalKopecks.set(accruals.reduce((total, fine) => total + toKopecks(fine.sum), 0));
+      // Drawn now rather than at the next change detection: the frame after the reply paints them.
+      this.fineList().draw(this.rows(), this.selected());
       if (accruals.length > 0) {
         this.stat.send('result_v_', { value: accruals.length, currency: 'RUB' });
       } else {
@@ -306,19 +298,6 @@ export class AccuralListPage {
       }
     }
     this.loader.hideLoader();
-  }
-
-  private revealRows(search: number): void {
-    this.shownRows.set(firstRows);
-    const more = () => {
-      if (search === this.searches && this.shownRows() < this.rows().length) {
-        this.shownRows.update((shown) => shown + rowsPerFrame);
-        requestAnimationFrame(more);
-      }
-    };
-    // The first frame's own callbacks run before its paint: wait for the next one, or the first
-    // paint would hold more than the first rows.
-    requestAnimationFrame(() => requestAnimationFrame(more));
   }
 
   private async restoreName(): Promise<void> {
