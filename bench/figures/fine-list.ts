@@ -6,7 +6,7 @@ import { hasSearchForm, missing, resultsScreen, searchByCertificate, totalLabel 
 export interface FineListSample {
   /** From the reply's last byte to the frame in which the last row stands, ms. */
   rows: number;
-  /** From the tap on a row to the frame in which the new total stands, ms. */
+  /** From the end of the tap on a row to the frame in which the new total stands, ms. */
   toggle: number;
 }
 
@@ -34,8 +34,10 @@ function watchRows(lastUin: string): void {
 function watchTotal(label: Element): void {
   const state = window as unknown as ListState;
   const before = label.textContent;
+  // A tap ends when the finger lifts, and its click comes only then: how long the finger rests is
+  // the user's time, and with the driver's separate touch events it would count the driver's too.
   document.addEventListener(
-    'pointerdown',
+    'pointerup',
     (event) => {
       state.benchTapAt = event.timeStamp;
     },

@@ -69,7 +69,12 @@ export async function lighthouseScore(
       browser.kill();
       await exited;
     }
-    // Chromium's helper processes may still be writing to the profile for a moment.
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // Chromium's helper processes may still be writing to the profile for a while; a copy left
+    // in the temporary folder costs nothing, a score lost to it would.
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      process.stderr.write(`left ${dir} behind: Chromium was still writing to it\n`);
+    }
   }
 }
