@@ -8,13 +8,13 @@ import { appBuildDir, baselineBuildDir, buildApp, buildBaseline, resultsDir } fr
 import { fineList, type FineListSample } from './figures/fine-list';
 import { keystrokes } from './figures/keystroke';
 import { lighthouseScore } from './figures/lighthouse';
-import { rounds } from './figures/rounds';
+import { baselineRounds, type Growth, rounds, type RoundsSample } from './figures/rounds';
 import { hasSearchForm } from './figures/screens';
 import { type App, coldStart, firstStart, type StartSample } from './figures/start';
 import { cpuSlowdown, openPhone } from './phone';
 import { benchAddresses, benchPorts } from './ports';
 import { baselineProfile, registeredProfile } from './profiles';
-import { figure, judge, median, type Row, table } from './report';
+import { type Figure, figure, judge, median, type Row, table } from './report';
 import { serveBuild, startSandbox } from './servers';
 import { summarize } from './stats';
 
@@ -31,6 +31,10 @@ async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | 
     return `n/a (failed: ${reason.slice(0, 60)})`;
   }
 }
+
+/** One growth of the rounds in per cent, or why the rounds gave none. */
+const growthOf = (sample: RoundsSample | string, pick: (rounds: RoundsSample) => Growth): Figure =>
+  typeof sample === 'string' ? sample : pick(sample).growth * 100;
 
 if (process.env['BENCH_SKIP_BUILD'] !== '1') {
   log('building the app and the baseline');
@@ -89,7 +93,7 @@ try {
     );
   }
 
-  log('keystrokes, 200 fines, 30 rounds');
+  log('keystrokes, 200 fines, 30 rounds of each app');
   const keys: (number[] | string)[] = [];
   for (let load = 0; load < 3; load++) {
     keys.push(await attempt('keystrokes', () => keystrokes(app.url, appProfile, '77УА123456')));
@@ -100,7 +104,10 @@ try {
       await attempt('200 fines', () => fineList(app.url, appProfile, benchAddresses.api, 200)),
     );
   }
-  const heapRounds = await attempt('rounds', () => rounds(app.url, appProfile));
+  const heapRounds = {
+    app: await attempt('rounds', () => rounds(app.url, appProfile)),
+    baseline: await attempt('baseline rounds', () => baselineRounds(baseline.url, barePorfile)),
+  };
 
   log('Lighthouse: 3 runs of each, alternated');
   const scores: Record<App['name'], (number | string)[]> = { app: [], baseline: [] };
@@ -125,7 +132,12 @@ try {
   );
   const rowsFigure = figure(lists.map((each) => (typeof each === 'string' ? each : each.rows)));
   const toggleFigure = figure(lists.map((each) => (typeof each === 'string' ? each : each.toggle)));
-  const heapGrowth = typeof heapRounds === 'string' ? heapRounds : heapRounds.growth * 100;
+  const roundsRow = (pick: (rounds: RoundsSample) => Growth) => ({
+    app: growthOf(heapRounds.app, pick),
+    baseline: growthOf(heapRounds.baseline, pick),
+    unit: '%' as const,
+  });
+  const heapGrowth = roundsRow((each) => each.heap);
   const readyName = formBuilt ? 'search form' : 'search tab placeholder (form missing)';
 
   const rows: Row[] = [
@@ -181,11 +193,20 @@ try {
       met: judge(toggleFigure, (value) => value <= 16),
     },
     {
-      figure: 'heap growth, 30 rounds search-results-back over 3',
-      app: heapGrowth,
-      unit: '%',
+      figure: 'heap growth, 30 rounds search-results-back over 3 (baseline: tab 2 and back)',
+      ...heapGrowth,
       target: '<= 10 %',
-      met: judge(heapGrowth, (value) => value <= 10),
+      met: judge(heapGrowth.app, (value) => value <= 10),
+    },
+    {
+      figure: 'the same in heap snapshots, without compiled code',
+      ...roundsRow((each) => each.withoutCode),
+      target: 'reported',
+    },
+    {
+      figure: "the same snapshots' browser objects (DOM, styles, timeline), outside the heap",
+      ...roundsRow((each) => each.native),
+      target: 'reported',
     },
     {
       figure: 'Lighthouse mobile performance score',

@@ -1,5 +1,5 @@
-// The tests that Node's own runner takes: the sandbox's and these scripts'. Found here and
-// nowhere else, so `npm run test:sandbox` and `npm test` run the same files.
+// The tests that Node's own runner takes: the sandbox's, these scripts' and the bench's. Found
+// here and nowhere else, so `npm run test:sandbox` and `npm test` run the same files.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';

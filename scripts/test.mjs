@@ -1,5 +1,5 @@
-// The whole test run: the settings, the lint, the unit tests, the sandbox's and these scripts'
-// tests, a web build, and the end-to-end journeys in Chromium. It ends with one line
+// The whole test run: the settings, the lint, the unit tests, the sandbox's, these scripts' and
+// the bench's tests, a web build, and the end-to-end journeys in Chromium. It ends with one line
 // "N passed, N failed" over all of them, in which a step that failed without a count of its
 // own counts as a failure (see test-run.mjs).
 import { readFileSync, rmSync } from 'node:fs';
@@ -17,7 +17,7 @@ await run.step('unit', 'npx', ['ng', 'test', '--watch=false', '--no-progress'], 
   env,
   counts: ({ output }) => vitestCounts(output),
 });
-for (const dir of ['sandbox', 'scripts']) {
+for (const dir of ['sandbox', 'scripts', 'bench']) {
   await run.step(dir, 'npx', nodeTestArgs(dir), {
     env,
     counts: ({ output }) => nodeTestCounts(output),

@@ -1,4 +1,6 @@
-import { heapAfterGc, openPhone } from '../phone';
+import type { Page } from '@playwright/test';
+import { snapshotSizes } from '../heap-snapshot';
+import { heapAfterGc, heapSnapshot, openPhone, type Phone } from '../phone';
 import {
   certificateField,
   hasSearchForm,
@@ -7,10 +9,52 @@ import {
   searchByCertificate,
 } from './screens';
 
-export interface RoundsSample {
-  heapAfter3: number;
-  heapAfter30: number;
+/** One measure of the heap after round 3 and after round 30, in bytes. */
+export interface Growth {
+  after3: number;
+  after30: number;
+  /** after30 / after3 - 1 */
   growth: number;
+}
+
+export interface RoundsSample {
+  /** `usedSize` after forced collections: the judged figure, compiled code included. */
+  heap: Growth;
+  /** The same heap from a snapshot, without its compiled code: what the rounds keep. */
+  withoutCode: Growth;
+  /** The browser's own objects in the same snapshots, outside the JavaScript heap. */
+  native: Growth;
+}
+
+const roundCount = 30;
+const firstPoint = 3;
+
+/**
+ * The heap at round 3 and at round 30 of `round`. V8 compiles a function once it has run often
+ * enough, and counts that code in `usedSize`, so the heap grows over rounds that keep nothing:
+ * a snapshot at each point, with the code left out, shows what they keep. The snapshot follows
+ * the forced collections, so `usedSize` is read as it always was.
+ */
+async function heapOverRounds(phone: Phone, round: () => Promise<void>): Promise<RoundsSample> {
+  const points: { heap: number; code: number; native: number; withoutCode: number }[] = [];
+  for (let each = 1; each <= roundCount; each++) {
+    await round();
+    if (each === firstPoint || each === roundCount) {
+      const heap = await heapAfterGc(phone.cdp);
+      points.push({ heap, ...snapshotSizes(await heapSnapshot(phone.cdp)) });
+    }
+  }
+  const [at3, at30] = points;
+  const growth = (pick: (point: (typeof points)[number]) => number): Growth => ({
+    after3: pick(at3),
+    after30: pick(at30),
+    growth: pick(at30) / pick(at3) - 1,
+  });
+  return {
+    heap: growth((point) => point.heap),
+    withoutCode: growth((point) => point.withoutCode),
+    native: growth((point) => point.native),
+  };
 }
 
 /** Rounds of search, results and the hardware back button, and the heap they leave behind. */
@@ -21,17 +65,35 @@ export async function rounds(url: string, profile: string): Promise<RoundsSample
     const { page } = phone;
     await page.goto(url);
     if (!(await hasSearchForm(page))) return missing;
-    let heapAfter3 = 0;
-    for (let round = 1; round <= 30; round++) {
+    return await heapOverRounds(phone, async () => {
       await searchByCertificate(page, '77УА123456');
       await resultsScreen(page).getByText('Номер постановления').first().waitFor();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await certificateField(page).waitFor({ state: 'visible' });
       await resultsScreen(page).waitFor({ state: 'hidden' });
-      if (round === 3) heapAfter3 = await heapAfterGc(phone.cdp);
-    }
-    const heapAfter30 = await heapAfterGc(phone.cdp);
-    return { heapAfter3, heapAfter30, growth: heapAfter30 / heapAfter3 - 1 };
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
+const baselineTab = (page: Page, tab: 'first' | 'second') =>
+  page.locator(`app-${tab}-tab .tab-content`);
+
+/** The baseline's rounds, its second tab and back to its first: the floor of the same figures. */
+export async function baselineRounds(url: string, profile: string): Promise<RoundsSample> {
+  const phone = await openPhone(profile, false);
+  try {
+    const { page } = phone;
+    await page.goto(url);
+    await baselineTab(page, 'first').waitFor();
+    return await heapOverRounds(phone, async () => {
+      await page.locator('#tab-button-tab2').click();
+      await baselineTab(page, 'second').waitFor({ state: 'visible' });
+      await page.locator('#tab-button-tab1').click();
+      await baselineTab(page, 'first').waitFor({ state: 'visible' });
+      await page.locator('app-second-tab').waitFor({ state: 'hidden' });
+    });
   } finally {
     await phone.close();
   }
