@@ -37,14 +37,6 @@ function fine(n: number, changes: Record<string, unknown> = {}): Record<string, 
   };
 }
 
-/**
- * The transport's faults, the drop held for more tries: Chromium sends a dropped request again
- * (a GET, PATCH or DELETE more than once), and a try that got through would be a success.
- */
-const faults: FaultCase[] = transportFaults.map((row) =>
-  row.fault.drop ? { ...row, fault: { ...row.fault, times: 5 } } : row,
-);
-
 const wrongShape = (name: string, json: unknown): FaultCase => ({ name, fault: { json } });
 
 interface Operation {
@@ -254,7 +246,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const operation of operations) {
-  for (const { name, fault } of [...faults, ...operation.shapes]) {
+  for (const { name, fault } of [...transportFaults, ...operation.shapes]) {
     test(`${operation.name}, ${name}: the failure's reaction, no uncaught error, no indicator left, usable`, async ({
       page,
       request,

@@ -13,9 +13,9 @@ export interface FaultCase {
 export const transportFaults: FaultCase[] = [
   { name: 'status 500', fault: { status: 500 } },
   { name: 'status 401', fault: { status: 401 } },
-  // Chromium sends a request once more when a kept-alive connection drops without a reply, so
-  // the drop holds for the second try too.
-  { name: 'a dropped connection', fault: { drop: true, times: 2 } },
+  // Chromium sends a request again when a kept-alive connection drops without a reply, once for
+  // each idle connection it still holds to that server, so the drop holds for several tries.
+  { name: 'a dropped connection', fault: { drop: true, times: 5 } },
   { name: 'a success whose body is not JSON', fault: { body: 'text' } },
   { name: 'truncated JSON', fault: { body: 'malformed' } },
 ];
