@@ -14,8 +14,9 @@ export const transportFaults: FaultCase[] = [
   { name: 'status 500', fault: { status: 500 } },
   { name: 'status 401', fault: { status: 401 } },
   // Chromium sends a request again when a kept-alive connection drops without a reply, once for
-  // each idle connection it still holds to that server, so the drop holds for several tries.
-  { name: 'a dropped connection', fault: { drop: true, times: 5 } },
+  // each idle connection it holds to that server (up to six), so the drop holds for more tries
+  // than that; a test's next start finds the sandbox reset.
+  { name: 'a dropped connection', fault: { drop: true, times: 10 } },
   { name: 'a success whose body is not JSON', fault: { body: 'text' } },
   { name: 'truncated JSON', fault: { body: 'malformed' } },
 ];
