@@ -22,10 +22,13 @@ export async function registeredProfile(): Promise<string> {
     (response) => response.url() === `${benchAddresses.api}/user` && response.ok(),
   );
   await page.goto(benchAddresses.app);
-  const { auth_key: token } = (await (await registered).json()) as { auth_key: string };
-  // After the restart every request carries the new token; the requests before the registration
-  // carry "Bearer null", which says nothing of what is stored.
-  await page.waitForRequest((request) => request.headers()['authorization'] === `Bearer ${token}`);
+  await registered;
+  // After the restart every request carries the stored token; the requests before the
+  // registration carry "Bearer null", which says nothing of what is stored.
+  await page.waitForRequest((request) => {
+    const authorization = request.headers()['authorization'] ?? '';
+    return authorization.startsWith('Bearer ') && authorization !== 'Bearer null';
+  });
   await context.close();
   return dir;
 }
