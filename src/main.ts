@@ -1,15 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
-import { FirstScreenModule, firstScreenModules } from './app/shell/first-screen';
+import { firstScreenModules } from './app/shell/first-screen';
+import { firstScreenLoaders } from './app/shell/first-screen-loaders';
 
-const ahead: Record<FirstScreenModule, () => Promise<unknown>> = {
-  tabs: () => import('./app/shell/tabs/tabs.module'),
-  tab1: () => import('./app/search/tab1/tab1.module'),
-};
 // A failed fetch here costs nothing: the router asks for the module again when it needs it.
 for (const module of firstScreenModules(location.pathname)) {
-  ahead[module]().catch(() => undefined);
+  firstScreenLoaders[module]().catch(() => undefined);
 }
 
 bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {

@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
+import { firstScreenLoaders } from './first-screen-loaders';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: firstScreenLoaders.tabs,
   },
   {
     path: 'payment-form',

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { firstScreenLoaders } from '../first-screen-loaders';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -12,8 +13,7 @@ import { TabsPage } from './tabs.page';
         children: [
           {
             path: 'tab1',
-            loadChildren: () =>
-              import('../../search/tab1/tab1.module').then((m) => m.Tab1PageModule),
+            loadChildren: firstScreenLoaders.tab1,
           },
           {
             path: 'tab2',
