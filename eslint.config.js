@@ -15,6 +15,15 @@ const ionicMainEntry = {
   message: 'Import from the entry of the piece, such as @ionic/angular/ion-button.',
 };
 
+/**
+ * Ionic's own icon wrapper and the `ionicons` main entry bring a second component runtime into
+ * the start; `IconComponent` defines Ionic's copy, and icons come as data from `ionicons/icons`.
+ */
+const secondIconRuntime = [
+  { name: '@ionic/angular/ion-icon', message: 'Use IconComponent from shell/icon.component.' },
+  { name: 'ionicons', message: 'Give icons as data from ionicons/icons to IconComponent.' },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -59,7 +68,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [ionicMainEntry],
+          paths: [ionicMainEntry, ...secondIconRuntime],
           patterns: [
             {
               group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],

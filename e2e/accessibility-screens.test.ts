@@ -2,6 +2,7 @@ import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test
 import { Finding, seriousFindings } from './support/accessibility';
 import { isHiddenControl, namelessControls } from './support/control-names';
 import { helpScreen } from './support/help-screen';
+import { undrawnIcons } from './support/icons';
 import {
   payWithCard,
   searchByCertificate,
@@ -181,7 +182,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const screen of screens) {
-  test(`${screen.name}: no serious or critical accessibility finding, every icon-only control named in Russian @ios`, async ({
+  test(`${screen.name}: no serious or critical accessibility finding, every icon-only control named in Russian and every icon drawn @ios`, async ({
     page,
     request,
   }) => {
@@ -193,6 +194,7 @@ for (const screen of screens) {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await seriousFindings(page)).filter((finding) => !stays(finding))).toEqual([]);
     expect(await namelessControls(page)).toEqual([]);
+    await expect.poll(() => undrawnIcons(page)).toEqual([]);
   });
 }
 
@@ -209,12 +211,13 @@ const addressed = [
 ];
 
 for (const { path, balanced } of addressed) {
-  test(`${path}: every icon-only control named in Russian, the header's balancing button hidden @ios`, async ({
+  test(`${path}: every icon-only control named in Russian and every icon drawn, the header's balancing button hidden @ios`, async ({
     page,
   }) => {
     await openRegisteredApp(page, path);
     await expect(page.locator('ion-toolbar:visible').first()).toHaveClass(/hydrated/);
     expect(await namelessControls(page)).toEqual([]);
+    await expect.poll(() => undrawnIcons(page)).toEqual([]);
     const balancing = page.locator('ion-buttons[slot="end"] ion-button[disabled]');
     if (balanced) {
       await expect(balancing).toHaveCount(1);

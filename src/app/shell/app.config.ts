@@ -1,8 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideAppWorker } from './app-worker';
 import { provideIonic } from './ionic-providers';
 import { providePlatformPorts } from '../platform/platform-providers';
 import { buildSettings } from '../settings/build-settings';
@@ -21,9 +21,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(buildSettings),
     // Production web builds keep the app's own files for a start without a network. The worker
     // registers once the first screen has settled, so its downloads never compete with it.
-    provideServiceWorker('app-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:5000',
-    }),
+    provideAppWorker('app-worker.js'),
   ],
 };

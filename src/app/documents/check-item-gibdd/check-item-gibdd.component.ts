@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { SavedDocument } from '../../server/wire-records';
+import { IconComponent } from '../../shell/icon.component';
 import { cardTitle } from './document-title';
 
 /** One saved document on the search screen: a tap searches it, the pencil edits it. */
@@ -11,7 +10,7 @@ import { cardTitle } from './document-title';
   selector: 'app-check-item-gibdd',
   templateUrl: './check-item-gibdd.component.html',
   styleUrl: './check-item-gibdd.component.scss',
-  imports: [IonIcon, IonSpinner],
+  imports: [IconComponent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckItemGibddComponent {
@@ -21,9 +20,7 @@ export class CheckItemGibddComponent {
 
   protected readonly title = computed(() => cardTitle(this.user()));
 
-  constructor() {
-    addIcons({ pencil });
-  }
+  protected readonly pencilIcon = pencil;
 
   onClick(): void {
     this.check.emit(this.user());

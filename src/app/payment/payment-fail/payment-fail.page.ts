@@ -6,16 +6,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { Platform } from '@ionic/angular/platform';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { DataPaymentEvent } from '../../server/wire-records';
+import { IconComponent } from '../../shell/icon.component';
 import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
 
 /**
@@ -32,7 +32,7 @@ import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
     IonContent,
     IonFooter,
     IonHeader,
-    IonIcon,
+    IconComponent,
     IonItem,
     IonLabel,
     IonList,
@@ -49,9 +49,10 @@ export class PaymentFailPage {
   readonly dataPaymentEvent = signal<Partial<DataPaymentEvent>>({});
   readonly infoLines = infoLines;
   readonly sumLine = sumLine;
+  /** The platform's own back arrow. */
+  protected readonly backIcon = inject(Platform).is('ios') ? chevronBack : arrowBackSharp;
 
   constructor() {
-    addIcons({ arrowBackSharp, chevronBack });
     this.route.queryParamMap
       .pipe(takeUntilDestroyed())
       .subscribe((params) => this.dataPaymentEvent.set(readOutcomeRecord(params) ?? {}));

@@ -4,10 +4,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { FileOpener } from '../../platform/file-opener';
@@ -15,6 +13,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { AuthService } from '../../server/auth.service';
 import { DataService } from '../../server/data.service';
 import { PaymentHistoryEntry } from '../../server/wire-records';
+import { IconComponent } from '../../shell/icon.component';
 import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { ReceiptService } from '../receipt.service';
@@ -34,7 +33,7 @@ import { ReceiptService } from '../receipt.service';
     IonCardContent,
     IonContent,
     IonHeader,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonToolbar,
   ],
@@ -56,9 +55,7 @@ export class Tab2Page {
   private token: Promise<string | null> = Promise.resolve(null);
   private historyRequest: Subscription | undefined;
 
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
+  protected readonly shareIcon = shareSocialOutline;
 
   ionViewWillEnter(): void {
     this.countHistory.set(null);

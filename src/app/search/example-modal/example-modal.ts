@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { IconComponent } from '../../shell/icon.component';
 import { OverlaysService } from '../../shell/overlays.service';
 import { ExampleKind, exampleTitles } from './example-titles';
 
@@ -15,9 +14,7 @@ abstract class ExampleModal {
   abstract readonly pictureAlt: string;
   private readonly overlays = inject(OverlaysService);
 
-  constructor() {
-    addIcons({ close });
-  }
+  protected readonly closeIcon = close;
 
   dismiss(): void {
     void this.overlays.modal().then((modals) => modals.dismiss());
@@ -29,7 +26,7 @@ abstract class ExampleModal {
   selector: 'modal-ctc-page',
   templateUrl: './example-modal.html',
   styleUrl: './example-modal.scss',
-  imports: [IonButton, IonContent, IonIcon],
+  imports: [IconComponent, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCtcPage extends ExampleModal {
@@ -44,7 +41,7 @@ export class ModalCtcPage extends ExampleModal {
   selector: 'modal-uin-page',
   templateUrl: './example-modal.html',
   styleUrl: './example-modal.scss',
-  imports: [IonButton, IonContent, IonIcon],
+  imports: [IconComponent, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalUinPage extends ExampleModal {
@@ -59,7 +56,7 @@ export class ModalUinPage extends ExampleModal {
   selector: 'modal-licence-page',
   templateUrl: './example-modal.html',
   styleUrl: './example-modal.scss',
-  imports: [IonButton, IonContent, IonIcon],
+  imports: [IconComponent, IonButton, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalLicencePage extends ExampleModal {

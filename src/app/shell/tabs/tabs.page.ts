@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsFrameComponent } from './tabs-frame.component';
-import { addIcons } from 'ionicons';
 import { helpCircle, search, time } from 'ionicons/icons';
 import { BlurService } from '../blur.service';
+import { IconComponent } from '../icon.component';
 import { tabBarId } from './tab-bar-id';
 
 type ViewStep = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -28,13 +27,14 @@ const pathOf = (address: string) => address.split(/[?#]/)[0];
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, TabsFrameComponent],
+  imports: [IconComponent, IonLabel, IonTabBar, IonTabButton, TabsFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.blur]': 'blurService.blur()' },
 })
 export class TabsPage {
   protected readonly blurService = inject(BlurService);
   protected readonly tabBarId = tabBarId;
+  protected readonly icons = { search, time, helpCircle };
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly router = inject(Router);
 
@@ -46,7 +46,6 @@ export class TabsPage {
   private returning = false;
 
   constructor() {
-    addIcons({ search, time, helpCircle });
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       const path = event instanceof NavigationEnd ? pathOf(event.urlAfterRedirects) : '';
       if (path.startsWith('/tabs/')) {
