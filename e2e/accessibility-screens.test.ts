@@ -103,7 +103,7 @@ const screens: ScreenCase[] = [
       });
       await reopenApp(page);
       await expect(card(page, '77УА123456')).toBeVisible();
-      await expect(card(page, '77УА123456').locator('ion-spinner')).toHaveCount(0);
+      await expect(card(page, '77УА123456').locator('.card__spinner')).toHaveCount(0);
       return page.locator('app-tab1');
     },
   },

@@ -56,11 +56,11 @@ test('after a search by certificate its card shows a spinner, then the count; a 
   await expect(page.locator('app-tab1 .search__saved-caption')).toHaveText('Сохраненные реквизиты');
   const saved = card(page, '77УА123456');
   await expect(saved.locator('.card__name')).toHaveText('Автомобиль');
-  await expect(saved.locator('ion-spinner')).toBeVisible();
+  await expect(saved.locator('.card__spinner')).toBeVisible();
   await counts.release();
   await expect(saved.locator('.card__badge')).toHaveText('3');
   await expect(saved.locator('.card__badge')).toHaveClass(/card__badge--fines/);
-  await expect(saved.locator('ion-spinner')).toHaveCount(0);
+  await expect(saved.locator('.card__spinner')).toHaveCount(0);
 
   await saved.locator('.card__number').click();
   expect(await resultsRecord(page)).toEqual({ ctc: '77УА123456', licensePlate: 'А123БВ777' });

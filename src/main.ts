@@ -3,13 +3,19 @@ import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { firstScreenModules } from './app/shell/first-screen';
 import { firstScreenLoaders } from './app/shell/first-screen-loaders';
+import { loadPlatformPorts } from './app/platform/platform-providers';
+import { buildSettings } from './app/settings/build-settings';
 
 // A failed fetch here costs nothing: the router asks for the module again when it needs it.
 for (const module of firstScreenModules(location.pathname)) {
   firstScreenLoaders[module]().catch(() => undefined);
 }
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => {
-  // Start-up failed before any screen existed: the console is the only place left to say so.
-  console.error('The app could not start', error instanceof Error ? error.message : error);
-});
+loadPlatformPorts(buildSettings)
+  .then((ports) =>
+    bootstrapApplication(AppComponent, { providers: [...appConfig.providers, ...ports] }),
+  )
+  .catch((error: unknown) => {
+    // Start-up failed before any screen existed: the console is the only place left to say so.
+    console.error('The app could not start', error instanceof Error ? error.message : error);
+  });

@@ -26,7 +26,7 @@ import { NativeFileOpener } from './file-opener.native';
 import { WebFileOpener } from './file-opener.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
-import { providePlatformPorts } from './platform-providers';
+import { loadPlatformPorts } from './platform-providers';
 import { ShareSheet } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
 import { WebShareSheet } from './share-sheet.web';
@@ -61,7 +61,7 @@ const ports = [
   PushMessaging,
 ].map((port) => port.name);
 
-describe('providePlatformPorts', () => {
+describe('loadPlatformPorts', () => {
   it.each([
     [
       'a native shell',
@@ -99,8 +99,8 @@ describe('providePlatformPorts', () => {
         WebPushMessaging,
       ],
     ],
-  ])('in %s gives every port its adapter, once', (_case, native, adapters) => {
-    const providers = providePlatformPorts(testSettings, native);
+  ])('in %s gives every port its adapter, once', async (_case, native, adapters) => {
+    const providers = await loadPlatformPorts(testSettings, native);
     expect(chosen(providers)).toEqual(
       Object.fromEntries(ports.map((port, index) => [port, adapters[index].name])),
     );

@@ -4,11 +4,11 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAppWorker } from './app-worker';
 import { provideIonic } from './ionic-providers';
-import { providePlatformPorts } from '../platform/platform-providers';
 import { buildSettings } from '../settings/build-settings';
 import { Settings } from '../settings/settings';
 import { routes } from './app.routes';
 
+/** Everything the app is started with but the platform ports, which `main.ts` loads first. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
@@ -18,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     { provide: Settings, useValue: buildSettings },
-    providePlatformPorts(buildSettings),
     // Production web builds keep the app's own files for a start without a network. The worker
     // registers once the first screen has settled, so its downloads never compete with it.
     provideAppWorker('app-worker.js'),

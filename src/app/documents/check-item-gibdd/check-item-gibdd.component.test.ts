@@ -46,7 +46,7 @@ describe('CheckItemGibddComponent', () => {
     const { card } = await render(car);
     expect(card.querySelector('.card__name')?.textContent).toBe('Автомобиль');
     expect(card.querySelector('.card__number')?.textContent).toBe('77УА123456');
-    expect(card.querySelector('ion-spinner')).not.toBeNull();
+    expect(card.querySelector('.card__spinner')).not.toBeNull();
     expect(card.querySelector('.card__badge')).toBeNull();
   });
 
@@ -56,7 +56,7 @@ describe('CheckItemGibddComponent', () => {
   ])('shows %i fines in a badge of its colour', async (count, text, red) => {
     const { card } = await render({ ...car, accruals: count, isLoading: true });
     const badge = card.querySelector('.card__badge');
-    expect(card.querySelector('ion-spinner')).toBeNull();
+    expect(card.querySelector('.card__spinner')).toBeNull();
     expect(badge?.textContent?.trim()).toBe(text);
     expect(badge?.classList.contains('card__badge--fines')).toBe(red);
   });

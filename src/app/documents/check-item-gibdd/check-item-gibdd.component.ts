@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { pencil } from 'ionicons/icons';
 import { SavedDocument } from '../../server/wire-records';
 import { IconComponent } from '../../shell/icon.component';
@@ -10,7 +9,7 @@ import { cardTitle } from './document-title';
   selector: 'app-check-item-gibdd',
   templateUrl: './check-item-gibdd.component.html',
   styleUrl: './check-item-gibdd.component.scss',
-  imports: [IconComponent, IonSpinner],
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckItemGibddComponent {

@@ -446,7 +446,7 @@ describe('Tab1Page', () => {
       expect(screen.querySelector('.search__saved-caption')?.textContent).toBe(
         'Сохраненные реквизиты',
       );
-      expect(screen.querySelector('app-check-item-gibdd ion-spinner')).not.toBeNull();
+      expect(screen.querySelector('app-check-item-gibdd .card__spinner')).not.toBeNull();
       documents.set([car]);
       await fixture.whenStable();
       expect(screen.querySelector('app-check-item-gibdd .card__badge')?.textContent?.trim()).toBe(
