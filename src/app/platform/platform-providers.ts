@@ -3,18 +3,18 @@ import { Capacitor } from '@capacitor/core';
 import { Settings } from '../settings/settings';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
+import { webPorts } from './web-ports';
 
 /**
- * Chooses, once at start, the adapter of every platform port for where the app runs. Each
- * platform's adapters are a module of their own, loaded here, so a browser never loads the
- * native adapters and the plugin definitions they bring, nor a phone the browser's.
+ * Chooses, once at start, the adapter of every platform port for where the app runs. The native
+ * adapters, and the plugin definitions they bring, are a module of their own that only a phone
+ * loads, from its own storage; a browser, which fetches every file over the network, finds its
+ * adapters in the start-up code and waits for no further file before the app boots.
  */
 export async function loadPlatformPorts(
   settings: Settings,
   native = Capacitor.isNativePlatform(),
 ): Promise<Provider[]> {
-  const adapters = native
-    ? (await import('./native-ports')).nativePorts()
-    : (await import('./web-ports')).webPorts(settings);
+  const adapters = native ? (await import('./native-ports')).nativePorts() : webPorts(settings);
   return [{ provide: KeyValueStore, useValue: new PreferencesKeyValueStore() }, ...adapters];
 }
