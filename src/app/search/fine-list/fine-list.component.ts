@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   effect,
   ElementRef,
+  inject,
   input,
   output,
   untracked,
@@ -25,12 +27,25 @@ export interface PhotoTap {
  * a template: a reply of 200 fines must stand within 200 ms on a slow phone, and Angular's views
  * for that many cards cost more than that alone. Texts go in as text, never as markup. A change of
  * selection touches only the rows whose mark changes, so a toggle redraws one row.
+ *
+ * A tap toggles its row on the `pointerup` that ends it, not on its click: after a tap the browser
+ * sends the touch's end, the mouse events it makes up for old pages and only then the click, each
+ * as a task of its own, and on a slow phone that alone takes several frames. The click that
+ * follows such a tap is then swallowed, so that it does not toggle back; a click that no tap
+ * brought (a keyboard's, assistive technology's, a program's) still toggles, as the click is the
+ * activation they all use.
  */
 @Component({
   selector: 'app-fine-list',
   template: '<ul #list class="fines"></ul>',
   // One listener each for every row: the checkboxes are focusable, the list itself is not.
-  host: { '(click)': 'onClick($event)', '(keydown)': 'onKey($event)' },
+  host: {
+    '(pointerdown)': 'onPointerDown($event)',
+    '(pointerup)': 'onPointerUp($event)',
+    '(pointercancel)': 'onPointerCancel()',
+    '(click)': 'onClick($event)',
+    '(keydown)': 'onKey($event)',
+  },
   styleUrl: './fine-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The rows are built outside the template, so the emulated scoping would not reach them; the
@@ -45,6 +60,7 @@ export class FineListComponent {
   readonly toggled = output<FineRow>();
   readonly photo = output<PhotoTap>();
 
+  private readonly document = inject(DOCUMENT);
   private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
   private prototype?: HTMLLIElement;
   private drawn?: readonly FineRow[];
@@ -54,10 +70,41 @@ export class FineListComponent {
   private boxes = new Map<string, HTMLElement[]>();
   /** The selection the drawn rows show. */
   private marked: ReadonlySet<string> = new Set();
+  /** The row a primary pointer went down on, outside its photo, until it lifts or is cancelled. */
+  private pressed?: Element;
 
   constructor() {
     effect(() => this.draw(this.rows(), untracked(this.selected)));
     effect(() => this.mark(this.selected()));
+  }
+
+  onPointerDown(event: PointerEvent): void {
+    const target = event.target as Element;
+    this.pressed =
+      event.isPrimary && event.button === 0 && !target.closest('.photo')
+        ? (target.closest('.fine') ?? undefined)
+        : undefined;
+  }
+
+  onPointerUp(event: PointerEvent): void {
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    const fine = pressed && event.isPrimary && this.fineOf.get(pressed);
+    if (!fine) {
+      return;
+    }
+    // A touch stays captured by the element it went down on, so its target cannot tell whether
+    // the finger lifted off the row: the point it lifted at is asked of the page.
+    const under = this.document.elementFromPoint(event.clientX, event.clientY);
+    if (under?.closest('.fine') === pressed && !under.closest('.photo')) {
+      this.toggled.emit(fine);
+      swallowTapClick(this.document);
+    }
+  }
+
+  /** The list scrolled, or the browser took the gesture otherwise: no tap. */
+  onPointerCancel(): void {
+    this.pressed = undefined;
   }
 
   onClick(event: MouseEvent): void {
@@ -157,6 +204,28 @@ export class FineListComponent {
     }
     return { row, box };
   }
+}
+
+/**
+ * Swallows the click that follows a tap already handled on its `pointerup`, wherever it lands: the
+ * toggle may show the pay bar under the finger, and the click would then press the bar. A click of
+ * a keyboard or a program (`detail` 0) is none of the tap's and passes; the next pointer's press
+ * ends the wait, in case the tap brought no click (a long press).
+ */
+function swallowTapClick(document: Document): void {
+  const swallow = (click: MouseEvent) => {
+    if (click.detail !== 0) {
+      click.preventDefault();
+      click.stopImmediatePropagation();
+      stop();
+    }
+  };
+  const stop = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', stop, true);
 }
 
 function setChecked(box: HTMLElement, checked: boolean): void {
