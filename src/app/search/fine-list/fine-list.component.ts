@@ -62,7 +62,13 @@ export class FineListComponent {
 
   private readonly document = inject(DOCUMENT);
   private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
-  private prototype?: HTMLLIElement;
+  /**
+   * Built with the list rather than for the first reply, and the check mark that the style sheet
+   * draws on a checked circle loaded with it: the pictures are then fetched and read while the
+   * screen enters, not in the frame that paints a reply's rows (or after it).
+   */
+  private readonly prototype = prototypeRow();
+  private readonly checkMark = Object.assign(new Image(), { src: '/assets/checkbox.svg' });
   private drawn?: readonly FineRow[];
   /** The fine each drawn row stands for. */
   private fineOf = new WeakMap<Element, FineRow>();
@@ -178,7 +184,6 @@ export class FineListComponent {
 
   /** A copy of the prototype with the fine's texts; its parts are found by place, not by query. */
   private rowFor(fine: FineRow): { row: HTMLLIElement; box: HTMLElement } {
-    this.prototype ??= prototypeRow();
     const row = this.prototype.cloneNode(true) as HTMLLIElement;
     const card = row.firstChild as HTMLElement;
     const box = card.firstChild as HTMLElement;
