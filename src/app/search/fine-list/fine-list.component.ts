@@ -68,6 +68,11 @@ export class FineListComponent {
    * screen enters, not in the frame that paints a reply's rows (or after it).
    */
   private readonly prototype = prototypeRow();
+  /**
+   * Cloned into a row only where its fine has a photo: a copy of a picture costs several times
+   * the rest of a card, so a card that clones one only to drop it makes a long reply slow.
+   */
+  private readonly photoButton = prototypePhotoButton();
   private readonly checkMark = Object.assign(new Image(), { src: '/assets/checkbox.svg' });
   private drawn?: readonly FineRow[];
   /** The fine each drawn row stands for. */
@@ -204,8 +209,7 @@ export class FineListComponent {
     }
     if (fine.imagesUrl) {
       row.className = 'fine with-photo';
-    } else {
-      card.lastChild?.remove();
+      card.append(this.photoButton.cloneNode(true));
     }
     return { row, box };
   }
@@ -238,20 +242,21 @@ function setChecked(box: HTMLElement, checked: boolean): void {
   box.closest('.fine')?.classList.toggle('checked', checked);
 }
 
-/** A card with every part a fine may have; a row drops the parts its fine lacks. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) {
+    node.className = className;
+  }
+  node.append(...children);
+  return node;
+}
+
+/** A card with every text a fine may have; a row drops the parts its fine lacks. */
 function prototypeRow(): HTMLLIElement {
-  const element = <K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    className: string,
-    ...children: (Node | string)[]
-  ) => {
-    const node = document.createElement(tag);
-    if (className) {
-      node.className = className;
-    }
-    node.append(...children);
-    return node;
-  };
   const box = element(
     'div',
     'choice',
@@ -270,10 +275,15 @@ function prototypeRow(): HTMLLIElement {
   );
   box.setAttribute('role', 'checkbox');
   box.tabIndex = 0;
+  return element('li', 'fine', element('div', 'card', box));
+}
+
+/** The photo's button, the last part of a card. */
+function prototypePhotoButton(): HTMLButtonElement {
   const camera = element('img', '');
   camera.src = 'assets/camera.svg';
   camera.alt = '';
   const photo = element('button', 'photo', camera, 'Фотоматериалы');
   photo.type = 'button';
-  return element('li', 'fine', element('div', 'card', box, photo));
+  return photo;
 }
