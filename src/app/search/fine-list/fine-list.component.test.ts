@@ -133,6 +133,235 @@ describe('FineListComponent', () => {
     );
   });
 
+  describe('a tap', () => {
+    /**
+     * One step of a gesture, on the element a selector names (`body` is outside the list). A
+     * touch stays captured by the element it went down on, so `up` comes to that element and
+     * names only the one under the lifted finger, which the page's hit test then answers.
+     */
+    type Step =
+      | ['down' | 'up', string, PointerEventInit?]
+      | ['cancel']
+      | ['click', string, number]
+      | ['key', string];
+    let under: Element | null = null;
+    let pressed: Element | null = null;
+
+    beforeEach(() => {
+      Object.defineProperty(document, 'elementFromPoint', {
+        configurable: true,
+        value: () => under,
+      });
+    });
+
+    afterEach(() => {
+      // A tap whose click never came waits for the next press; none must reach the next case.
+      document.dispatchEvent(new PointerEvent('pointerdown', { isPrimary: true }));
+      delete (document as Partial<Document>).elementFromPoint;
+    });
+
+    const pointer = (type: string, target: Element, init: PointerEventInit = {}) =>
+      target.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          isPrimary: true,
+          button: 0,
+          ...init,
+        }),
+      );
+
+    function run(element: HTMLElement, steps: readonly Step[]): void {
+      const find = (selector: string) =>
+        selector === 'body' ? document.body : (element.querySelector(selector) as Element);
+      for (const step of steps) {
+        if (step[0] === 'down') {
+          pressed = find(step[1]);
+          pointer('pointerdown', pressed, step[2]);
+        } else if (step[0] === 'up') {
+          under = find(step[1]);
+          pointer('pointerup', pressed as Element, step[2]);
+        } else if (step[0] === 'cancel') {
+          pointer('pointercancel', pressed as Element);
+        } else if (step[0] === 'click') {
+          find(step[1]).dispatchEvent(
+            new MouseEvent('click', { bubbles: true, cancelable: true, detail: step[2] }),
+          );
+        } else {
+          (element.querySelector('[role="checkbox"]') as Element).dispatchEvent(
+            new KeyboardEvent('keydown', { key: step[1], bubbles: true, cancelable: true }),
+          );
+        }
+      }
+    }
+
+    const first = 'li:first-child';
+    const second = 'li:nth-child(2)';
+    it.each<[string, Step[], string[], number]>([
+      [
+        'a tap: its pointerup toggles and its click is swallowed',
+        [
+          ['down', `${first} .title`],
+          ['up', `${first} .title`],
+          ['click', `${first} .title`, 1],
+        ],
+        ['111'],
+        0,
+      ],
+      [
+        'a tap with a mouse, lifted on another part of the same row',
+        [
+          ['down', `${first} .uin`, { pointerType: 'mouse', pointerId: 1 }],
+          ['up', `${first} .circle`, { pointerType: 'mouse', pointerId: 1 }],
+          ['click', `${first} .card`, 1],
+        ],
+        ['111'],
+        0,
+      ],
+      [
+        'a click that no tap brought (assistive technology, a program)',
+        [['click', `${first} .title`, 0]],
+        ['111'],
+        0,
+      ],
+      [
+        'a pointer click that no handled pointerup preceded',
+        [['click', `${first} .title`, 1]],
+        ['111'],
+        0,
+      ],
+      ['a touch the list scrolled away with', [['down', `${first} .title`], ['cancel']], [], 0],
+      [
+        'a pointerup after the cancel',
+        [['down', `${first} .title`], ['cancel'], ['up', `${first} .title`]],
+        [],
+        0,
+      ],
+      [
+        'a tap on the photo, which opens on its click',
+        [
+          ['down', `${first} .photo img`],
+          ['up', `${first} .photo img`],
+          ['click', `${first} .photo img`, 1],
+        ],
+        [],
+        1,
+      ],
+      [
+        'a touch lifted over the photo',
+        [
+          ['down', `${first} .title`],
+          ['up', `${first} .photo`],
+        ],
+        [],
+        0,
+      ],
+      [
+        'a touch lifted off the list',
+        [
+          ['down', `${first} .title`],
+          ['up', 'body'],
+        ],
+        [],
+        0,
+      ],
+      [
+        'a tap whose pointerdown was on another row',
+        [
+          ['down', `${second} .title`],
+          ['up', `${first} .title`],
+          ['click', 'ul', 1],
+        ],
+        [],
+        0,
+      ],
+      [
+        'a second finger',
+        [
+          ['down', `${first} .title`, { isPrimary: false }],
+          ['up', `${first} .title`, { isPrimary: false }],
+        ],
+        [],
+        0,
+      ],
+      [
+        "a press of the mouse's other button",
+        [
+          ['down', `${first} .title`, { pointerType: 'mouse', button: 2 }],
+          ['up', `${first} .title`],
+        ],
+        [],
+        0,
+      ],
+      [
+        'two taps, each toggling once',
+        [
+          ['down', `${first} .title`],
+          ['up', `${first} .title`],
+          ['click', `${first} .title`, 1],
+          ['down', `${second} .title`],
+          ['up', `${second} .title`],
+          ['click', `${second} .title`, 1],
+        ],
+        ['111', '222'],
+        0,
+      ],
+      [
+        'a long press that brought no click, then a tap',
+        [
+          ['down', `${first} .title`],
+          ['up', `${first} .title`],
+          ['down', `${second} .title`],
+          ['up', `${second} .title`],
+          ['click', `${second} .title`, 1],
+        ],
+        ['111', '222'],
+        0,
+      ],
+      [
+        "a tap, then a keyboard's click and Space and Enter",
+        [
+          ['down', `${first} .title`],
+          ['up', `${first} .title`],
+          ['click', `${first} .title`, 0],
+          ['key', ' '],
+          ['key', 'Enter'],
+        ],
+        ['111', '111', '111', '111'],
+        0,
+      ],
+    ])('%s', async (_case, steps, toggled, photos) => {
+      const t = await setUp([row('111', { imagesUrl: 'https://api.test/photo.svg' }), row('222')]);
+      run(t.element, steps);
+      expect(t.host.toggled).toEqual(toggled);
+      expect(t.host.photos).toHaveLength(photos);
+    });
+
+    it("swallows the tap's click where it lands outside the list: the pay bar it showed", async () => {
+      const t = await setUp([row('111')]);
+      const bar = document.body.appendChild(document.createElement('button'));
+      const pressedBar = vi.fn();
+      bar.addEventListener('click', pressedBar);
+      try {
+        run(t.element, [
+          ['down', `${first} .title`],
+          ['up', `${first} .title`],
+        ]);
+        const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
+        bar.dispatchEvent(click);
+        expect(pressedBar).not.toHaveBeenCalled();
+        expect(click.defaultPrevented).toBe(true);
+        bar.click();
+        expect(pressedBar).toHaveBeenCalledTimes(1);
+      } finally {
+        bar.remove();
+      }
+      expect(t.host.toggled).toEqual(['111']);
+    });
+  });
+
   it('keeps Space from scrolling the list', async () => {
     const t = await setUp([row('111')]);
     const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });

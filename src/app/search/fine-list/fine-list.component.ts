@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   effect,
   ElementRef,
+  inject,
   input,
   output,
   untracked,
@@ -25,12 +27,25 @@ export interface PhotoTap {
  * a template: a reply of 200 fines must stand within 200 ms on a slow phone, and Angular's views
  * for that many cards cost more than that alone. Texts go in as text, never as markup. A change of
  * selection touches only the rows whose mark changes, so a toggle redraws one row.
+ *
+ * A tap toggles its row on the `pointerup` that ends it, not on its click: after a tap the browser
+ * sends the touch's end, the mouse events it makes up for old pages and only then the click, each
+ * as a task of its own, and on a slow phone that alone takes several frames. The click that
+ * follows such a tap is then swallowed, so that it does not toggle back; a click that no tap
+ * brought (a keyboard's, assistive technology's, a program's) still toggles, as the click is the
+ * activation they all use.
  */
 @Component({
   selector: 'app-fine-list',
   template: '<ul #list class="fines"></ul>',
   // One listener each for every row: the checkboxes are focusable, the list itself is not.
-  host: { '(click)': 'onClick($event)', '(keydown)': 'onKey($event)' },
+  host: {
+    '(pointerdown)': 'onPointerDown($event)',
+    '(pointerup)': 'onPointerUp($event)',
+    '(pointercancel)': 'onPointerCancel()',
+    '(click)': 'onClick($event)',
+    '(keydown)': 'onKey($event)',
+  },
   styleUrl: './fine-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The rows are built outside the template, so the emulated scoping would not reach them; the
@@ -45,8 +60,20 @@ export class FineListComponent {
   readonly toggled = output<FineRow>();
   readonly photo = output<PhotoTap>();
 
+  private readonly document = inject(DOCUMENT);
   private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
-  private prototype?: HTMLLIElement;
+  /**
+   * Built with the list rather than for the first reply, and the check mark that the style sheet
+   * draws on a checked circle loaded with it: the pictures are then fetched and read while the
+   * screen enters, not in the frame that paints a reply's rows (or after it).
+   */
+  private readonly prototype = prototypeRow();
+  /**
+   * Cloned into a row only where its fine has a photo: a copy of a picture costs several times
+   * the rest of a card, so a card that clones one only to drop it makes a long reply slow.
+   */
+  private readonly photoButton = prototypePhotoButton();
+  private readonly checkMark = Object.assign(new Image(), { src: '/assets/checkbox.svg' });
   private drawn?: readonly FineRow[];
   /** The fine each drawn row stands for. */
   private fineOf = new WeakMap<Element, FineRow>();
@@ -54,10 +81,41 @@ export class FineListComponent {
   private boxes = new Map<string, HTMLElement[]>();
   /** The selection the drawn rows show. */
   private marked: ReadonlySet<string> = new Set();
+  /** The row a primary pointer went down on, outside its photo, until it lifts or is cancelled. */
+  private pressed?: Element;
 
   constructor() {
     effect(() => this.draw(this.rows(), untracked(this.selected)));
     effect(() => this.mark(this.selected()));
+  }
+
+  onPointerDown(event: PointerEvent): void {
+    const target = event.target as Element;
+    this.pressed =
+      event.isPrimary && event.button === 0 && !target.closest('.photo')
+        ? (target.closest('.fine') ?? undefined)
+        : undefined;
+  }
+
+  onPointerUp(event: PointerEvent): void {
+    const pressed = this.pressed;
+    this.pressed = undefined;
+    const fine = pressed && event.isPrimary && this.fineOf.get(pressed);
+    if (!fine) {
+      return;
+    }
+    // A touch stays captured by the element it went down on, so its target cannot tell whether
+    // the finger lifted off the row: the point it lifted at is asked of the page.
+    const under = this.document.elementFromPoint(event.clientX, event.clientY);
+    if (under?.closest('.fine') === pressed && !under.closest('.photo')) {
+      this.toggled.emit(fine);
+      swallowTapClick(this.document);
+    }
+  }
+
+  /** The list scrolled, or the browser took the gesture otherwise: no tap. */
+  onPointerCancel(): void {
+    this.pressed = undefined;
   }
 
   onClick(event: MouseEvent): void {
@@ -131,7 +189,6 @@ export class FineListComponent {
 
   /** A copy of the prototype with the fine's texts; its parts are found by place, not by query. */
   private rowFor(fine: FineRow): { row: HTMLLIElement; box: HTMLElement } {
-    this.prototype ??= prototypeRow();
     const row = this.prototype.cloneNode(true) as HTMLLIElement;
     const card = row.firstChild as HTMLElement;
     const box = card.firstChild as HTMLElement;
@@ -152,11 +209,32 @@ export class FineListComponent {
     }
     if (fine.imagesUrl) {
       row.className = 'fine with-photo';
-    } else {
-      card.lastChild?.remove();
+      card.append(this.photoButton.cloneNode(true));
     }
     return { row, box };
   }
+}
+
+/**
+ * Swallows the click that follows a tap already handled on its `pointerup`, wherever it lands: the
+ * toggle may show the pay bar under the finger, and the click would then press the bar. A click of
+ * a keyboard or a program (`detail` 0) is none of the tap's and passes; the next pointer's press
+ * ends the wait, in case the tap brought no click (a long press).
+ */
+function swallowTapClick(document: Document): void {
+  const swallow = (click: MouseEvent) => {
+    if (click.detail !== 0) {
+      click.preventDefault();
+      click.stopImmediatePropagation();
+      stop();
+    }
+  };
+  const stop = () => {
+    document.removeEventListener('click', swallow, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  document.addEventListener('click', swallow, true);
+  document.addEventListener('pointerdown', stop, true);
 }
 
 function setChecked(box: HTMLElement, checked: boolean): void {
@@ -164,20 +242,21 @@ function setChecked(box: HTMLElement, checked: boolean): void {
   box.closest('.fine')?.classList.toggle('checked', checked);
 }
 
-/** A card with every part a fine may have; a row drops the parts its fine lacks. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className) {
+    node.className = className;
+  }
+  node.append(...children);
+  return node;
+}
+
+/** A card with every text a fine may have; a row drops the parts its fine lacks. */
 function prototypeRow(): HTMLLIElement {
-  const element = <K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    className: string,
-    ...children: (Node | string)[]
-  ) => {
-    const node = document.createElement(tag);
-    if (className) {
-      node.className = className;
-    }
-    node.append(...children);
-    return node;
-  };
   const box = element(
     'div',
     'choice',
@@ -196,10 +275,15 @@ function prototypeRow(): HTMLLIElement {
   );
   box.setAttribute('role', 'checkbox');
   box.tabIndex = 0;
+  return element('li', 'fine', element('div', 'card', box));
+}
+
+/** The photo's button, the last part of a card. */
+function prototypePhotoButton(): HTMLButtonElement {
   const camera = element('img', '');
   camera.src = 'assets/camera.svg';
   camera.alt = '';
   const photo = element('button', 'photo', camera, 'Фотоматериалы');
   photo.type = 'button';
-  return element('li', 'fine', element('div', 'card', box, photo));
+  return photo;
 }

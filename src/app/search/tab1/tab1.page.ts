@@ -127,6 +127,9 @@ export class Tab1Page {
   /** A full record from the form, or a partial one from a saved document's card. */
   navToAccuralList(record: Partial<UserDataObj>): Promise<boolean> {
     this.stat.send('search_v_');
+    // The results screen shows the indicator as it enters. Its code is fetched alongside the
+    // screen's, not after it: else it comes in while the reply does and holds the reply back.
+    void this.overlays.loading();
     return this.navController.navigateForward('/tabs/accural-list', {
       queryParams: { userDataObj: JSON.stringify(record) },
     });
