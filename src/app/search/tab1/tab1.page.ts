@@ -129,7 +129,8 @@ export class Tab1Page {
     this.stat.send('search_v_');
     // The results screen shows the indicator as it enters. Its code is fetched alongside the
     // screen's, not after it: else it comes in while the reply does and holds the reply back.
-    void this.overlays.loading();
+    // A failure here is the indicator's to meet when the screen asks for it.
+    this.overlays.loading().catch(() => undefined);
     return this.navController.navigateForward('/tabs/accural-list', {
       queryParams: { userDataObj: JSON.stringify(record) },
     });
