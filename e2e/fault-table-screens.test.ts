@@ -284,7 +284,8 @@ test('search, 5,000 fines: all counted, the list scrolls to the last, the select
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
+  // Playwright's own checks walk the whole document, 5,000 rows of it, for every step.
+  test.setTimeout(150_000);
   const errors = collectUncaughtErrors(page);
   await openRegisteredApp(page);
   const accruals = Array.from({ length: 5000 }, (_, n) => fine(n + 1));
@@ -294,7 +295,10 @@ test('search, 5,000 fines: all counted, the list scrolls to the last, the select
   await expect(r.header).toHaveText('По свидетельству о регистрации найдено 5000 штрафов');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(r.payLabel).toHaveText('5000 штрафов на 2500000 ₽');
-  await r.fines.first().click();
+  // Found by the page itself: a locator would walk all 5,000 rows (and every shadow root) again
+  // on each of the click's checks, which takes Playwright's own script most of a minute.
+  const first = await page.evaluateHandle(() => document.querySelector('app-accural-list .fine'));
+  await first.asElement()!.click();
   await expect(r.payLabel).toHaveText('4999 штрафов на 2499500 ₽');
   await expectUsable(page);
   expect(errors).toEqual([]);
