@@ -114,7 +114,15 @@ const operations: Operation[] = [
       wrongShape('a list of texts', ['77УА123456']),
     ],
     prepare: async (page, request) => {
+      // The form's own first load of the list must be over before the fault is armed, or that
+      // load takes the fault and the reload's load finds the saved car.
+      const listed = page.waitForResponse(
+        async (response) =>
+          response.url().startsWith(`${API}/user/docs`) &&
+          (await response.request().headerValue('authorization')) !== 'Bearer null',
+      );
       const token = await openSearchForm(page);
+      await listed;
       await searchAtService(request, token, savedCar);
       return {};
     },
