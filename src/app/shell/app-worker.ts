@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 
 /** How long the first screen may take to settle before the worker registers anyway. */
-export const settleLimitMs = 5000;
+const settleLimitMs = 5000;
 
 /**
  * Registers the service worker at `script` once `settled` resolves, so its downloads never
