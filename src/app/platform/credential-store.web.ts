@@ -1,4 +1,4 @@
-import { CredentialStore } from './credential-store';
+import { CredentialRead, CredentialStore } from './credential-store';
 
 const DATABASE = 'credentials';
 const KEYS = 'keys';
@@ -25,38 +25,50 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class WebCredentialStore extends CredentialStore {
   private database?: Promise<IDBDatabase>;
 
-  async get(key: string): Promise<string | null> {
-    const db = await this.open();
-    const sealed = await request<SealedItem | undefined>(
-      db.transaction(ITEMS).objectStore(ITEMS).get(key),
-    );
-    if (!sealed) {
-      return null;
-    }
-    const cryptoKey = await this.cryptoKey(db);
+  async read(key: string): Promise<CredentialRead> {
+    const database = this.open();
     try {
+      const db = await database;
+      // One transaction, and no key made here: a record without its key stays evidence that the
+      // key is gone, which a key made now would turn into a record that merely fails to open.
+      const reading = db.transaction([ITEMS, KEYS]);
+      const [sealed, cryptoKey] = await Promise.all([
+        request<SealedItem | undefined>(reading.objectStore(ITEMS).get(key)),
+        request<CryptoKey | undefined>(reading.objectStore(KEYS).get(KEY_ID)),
+      ]);
+      if (!sealed || !cryptoKey) {
+        return { kind: 'absent' };
+      }
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv },
         cryptoKey,
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      return { kind: 'found', value: new TextDecoder().decode(plain) };
     } catch {
-      return null;
+      // The next read opens the database afresh, in case this connection is what failed.
+      this.forget(database);
+      return { kind: 'unreadable' };
     }
   }
 
   async set(key: string, value: string): Promise<void> {
-    const db = await this.open();
-    const cryptoKey = await this.cryptoKey(db);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      cryptoKey,
-      new TextEncoder().encode(value),
-    );
-    const sealed: SealedItem = { iv, data };
-    await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put(sealed, key));
+    const database = this.open();
+    try {
+      const db = await database;
+      const cryptoKey = await this.cryptoKey(db);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      const sealed: SealedItem = { iv, data };
+      await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put(sealed, key));
+    } catch (error) {
+      this.forget(database);
+      throw error;
+    }
   }
 
   private open(): Promise<IDBDatabase> {
@@ -70,6 +82,13 @@ export class WebCredentialStore extends CredentialStore {
       req.onerror = () => reject(req.error ?? new Error('IndexedDB is not available'));
     });
     return this.database;
+  }
+
+  /** Drops a connection that failed, unless a later call has already replaced it. */
+  private forget(database: Promise<IDBDatabase>): void {
+    if (this.database === database) {
+      this.database = undefined;
+    }
   }
 
   private async cryptoKey(db: IDBDatabase): Promise<CryptoKey> {

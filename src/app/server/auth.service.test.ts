@@ -8,12 +8,18 @@ import {
   settle,
   testSettings,
 } from '../testing/port-fakes';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { serverTestProviders, TestOs } from '../testing/server-test-providers';
 import { AuthService } from './auth.service';
 
-function setUp(os: TestOs, device = new FakeDeviceInfo(), store?: CredentialStore) {
+function setUp(
+  os: TestOs,
+  device = new FakeDeviceInfo(),
+  store?: CredentialStore,
+  plainStore?: FakeKeyValueStore,
+) {
   TestBed.configureTestingModule({
-    providers: serverTestProviders({ os, device, store }),
+    providers: serverTestProviders({ os, device, store, plainStore }),
   });
   return { auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController) };
 }
@@ -87,5 +93,74 @@ describe('AuthService and a failing credential store', () => {
     const { auth } = setUp('android', undefined, store);
     await expect(auth.storeToken('key-1')).resolves.toBe(true);
     expect(store.items.get('token')).toBe('key-1');
+  });
+});
+
+describe('AuthService at a start', () => {
+  const COUNTER = 'unreadableTokenStarts';
+
+  function storeWith(token: string | undefined, failingReads: number) {
+    const store = new FakeCredentialStore();
+    if (token !== undefined) {
+      store.items.set('token', token);
+    }
+    store.failingReads = failingReads;
+    return store;
+  }
+
+  it.each([
+    ['a token', storeWith('key-1', 0), {}, 'stored', undefined],
+    ['a token after a read that failed once', storeWith('key-1', 1), {}, 'stored', undefined],
+    [
+      'a token, ending a count of failed starts',
+      storeWith('key-1', 0),
+      { [COUNTER]: '2' },
+      'stored',
+      undefined,
+    ],
+    ['no record', storeWith(undefined, 0), {}, 'none', undefined],
+    ['an empty token', storeWith('', 0), {}, 'none', undefined],
+    ['a record that fails twice, at a first start', storeWith('key-1', 2), {}, 'unreadable', '1'],
+    [
+      'a record that fails twice, at a second start',
+      storeWith('key-1', 2),
+      { [COUNTER]: '1' },
+      'unreadable',
+      '2',
+    ],
+    [
+      'a record that fails twice, at a third start',
+      storeWith('key-1', 2),
+      { [COUNTER]: '2' },
+      'none',
+      '2',
+    ],
+    [
+      'a record that fails twice, with a count not a number',
+      storeWith('key-1', 2),
+      { [COUNTER]: 'x' },
+      'unreadable',
+      '1',
+    ],
+  ] as const)('finds %s', async (_case, store, counted, found, counts) => {
+    const plainStore = new FakeKeyValueStore(counted);
+    const { auth } = setUp('android', undefined, store, plainStore);
+    await expect(auth.tokenAtStart()).resolves.toBe(found);
+    expect(plainStore.items.get(COUNTER)).toBe(counts);
+  });
+
+  it('ends the count of failed starts once a token is stored and reads back', async () => {
+    const plainStore = new FakeKeyValueStore({ [COUNTER]: '2' });
+    const { auth } = setUp('android', undefined, new FakeCredentialStore(), plainStore);
+    await expect(auth.storeToken('key-1')).resolves.toBe(true);
+    expect(plainStore.items.has(COUNTER)).toBe(false);
+  });
+
+  it('holds a token for this run without writing it', async () => {
+    const store = storeWith('old-account', Infinity);
+    const { auth } = setUp('android', undefined, store);
+    auth.holdToken('this-run-only');
+    await expect(auth.readToken()).resolves.toBe('this-run-only');
+    expect(store.items.get('token')).toBe('old-account');
   });
 });

@@ -2,43 +2,71 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { catchError, defer, EMPTY, from, Observable, switchMap } from 'rxjs';
-import { CredentialStore } from '../platform/credential-store';
+import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
+import { KeyValueStore } from '../platform/key-value-store';
 import { Settings } from '../settings/settings';
 import { RegistrationReply } from './wire-records';
 
 const TOKEN_KEY = 'token';
+/** Counts, in the plain store, the starts in a row at which the stored token could not be read. */
+const UNREADABLE_STARTS_KEY = 'unreadableTokenStarts';
+/** The start at which a record that never reads counts as gone, as one whose key is lost does. */
+const UNREADABLE_STARTS_LIMIT = 3;
 /** What the service expects from a device that reports no identifier of its own. */
 const NO_DEVICE_ID = '0123456789';
 
 export type RequestHeaders = Record<string, string>;
 
+/**
+ * What a start finds: a token to use; none, so a registration's token is to be stored; or a
+ * record that could not be read, which a registration must leave as it is for the next start.
+ */
+export type TokenAtStart = 'stored' | 'none' | 'unreadable';
+
 /** The access token and the headers that carry it, and the registration that yields it. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(CredentialStore);
+  private readonly plainStore = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly platform = inject(Platform);
   private readonly settings = inject(Settings);
   private readonly client = inject(HttpClient);
 
-  /** The token of this run's registration when the store could not keep it. */
+  /** The token of this run's registration when it is not, or cannot be, stored. */
   private heldToken: string | null = null;
 
   /**
-   * The access token, or null before the first registration. A store that cannot be opened
-   * or read (IndexedDB refused in a private window, a damaged record) reads as "no token", so
-   * the app registers rather than sending nothing at all.
+   * The access token, or null before the first registration. A store that cannot be opened or
+   * read even on a second try reads as null here, so a request goes out with "Bearer null"
+   * rather than not at all; whether to register is decided by `tokenAtStart` alone.
    */
   async readToken(): Promise<string | null> {
     if (this.heldToken !== null) {
       return this.heldToken;
     }
-    try {
-      return (await this.store.get(TOKEN_KEY)) || null;
-    } catch {
-      return null;
+    const read = await this.readStored();
+    return read.kind === 'found' ? read.value || null : null;
+  }
+
+  /**
+   * Reads the token for a start and counts the starts in a row whose record could not be read:
+   * the third such start answers `none`, so a record that never opens again does not keep the
+   * device on a new account of a single run for good.
+   */
+  async tokenAtStart(): Promise<TokenAtStart> {
+    const read = await this.readStored();
+    if (read.kind === 'unreadable') {
+      const starts = (await this.unreadableStarts()) + 1;
+      if (starts < UNREADABLE_STARTS_LIMIT) {
+        await this.plainStore.set(UNREADABLE_STARTS_KEY, String(starts)).catch(() => undefined);
+        return 'unreadable';
+      }
+      return 'none';
     }
+    await this.forgetUnreadableStarts();
+    return read.kind === 'found' && read.value !== '' ? 'stored' : 'none';
   }
 
   /**
@@ -49,10 +77,20 @@ export class AuthService {
     this.heldToken = token;
     try {
       await this.store.set(TOKEN_KEY, token);
-      return (await this.store.get(TOKEN_KEY)) === token;
     } catch {
       return false;
     }
+    const read = await this.store.read(TOKEN_KEY);
+    const kept = read.kind === 'found' && read.value === token;
+    if (kept) {
+      await this.forgetUnreadableStarts();
+    }
+    return kept;
+  }
+
+  /** Keeps the token for this run only, leaving the stored record as it is. */
+  holdToken(token: string): void {
+    this.heldToken = token;
   }
 
   /** Read for every request, never cached: the token may be stored between two requests. */
@@ -85,6 +123,22 @@ export class AuthService {
       ),
       catchError(() => EMPTY),
     );
+  }
+
+  /** A second read opens the store afresh, which is what a read that failed once needs. */
+  private async readStored(): Promise<CredentialRead> {
+    const first = await this.store.read(TOKEN_KEY);
+    return first.kind === 'unreadable' ? this.store.read(TOKEN_KEY) : first;
+  }
+
+  private async unreadableStarts(): Promise<number> {
+    const stored = await this.plainStore.get(UNREADABLE_STARTS_KEY).catch(() => null);
+    const starts = Number(stored);
+    return Number.isInteger(starts) && starts > 0 ? starts : 0;
+  }
+
+  private async forgetUnreadableStarts(): Promise<void> {
+    await this.plainStore.remove(UNREADABLE_STARTS_KEY).catch(() => undefined);
   }
 
   private async deviceId(): Promise<string> {

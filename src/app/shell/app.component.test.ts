@@ -1,14 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
 import { provideRouter, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { CredentialStore } from '../platform/credential-store';
+import { WebCredentialStore } from '../platform/credential-store.web';
 import { DeviceChrome, StatusBarLook } from '../platform/device-chrome';
 import { DeviceInfo } from '../platform/device-info';
+import { KeyValueStore } from '../platform/key-value-store';
 import { StoreOpener } from '../platform/store-opener';
 import { Settings } from '../settings/settings';
 import { PushService } from '../telemetry/push.service';
@@ -20,6 +23,8 @@ import {
   testSettings,
 } from '../testing/port-fakes';
 import { provideOverlays } from '../testing/overlay-fakes';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
+import { damageRecord, loseKey, refusingToOpenOnce } from '../testing/credential-database';
 import { AppComponent } from './app.component';
 import { BackService } from './back.service';
 import { AuthService } from '../server/auth.service';
@@ -50,6 +55,7 @@ interface StartOptions {
   textZoom?: boolean;
   device?: DeviceInfo;
   store?: CredentialStore;
+  plainStore?: KeyValueStore;
   ready?: Promise<string>;
 }
 
@@ -73,6 +79,7 @@ function start(options: StartOptions = {}) {
       provideRouter([]),
       { provide: Settings, useValue: testSettings },
       { provide: CredentialStore, useValue: options.store ?? store },
+      { provide: KeyValueStore, useValue: options.plainStore ?? new FakeKeyValueStore() },
       { provide: DeviceInfo, useValue: options.device ?? new FakeDeviceInfo() },
       { provide: DeviceChrome, useValue: chrome },
       { provide: AppLifecycle, useValue: lifecycle },
@@ -307,4 +314,89 @@ describe('AppComponent start-up', () => {
       expect(opened).toEqual([]);
     },
   );
+});
+
+describe('AppComponent start-up over the browser store of the token', () => {
+  const failedDecrypt = () => new DOMException('The operation failed', 'OperationError');
+
+  let factory: IDBFactory;
+
+  beforeEach(async () => {
+    factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    await new WebCredentialStore().set('token', 'old-account');
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** What a later start, whose reads no longer fail, finds under "token". */
+  async function nextStartReads() {
+    vi.restoreAllMocks();
+    vi.stubGlobal('indexedDB', factory);
+    return new WebCredentialStore().read('token');
+  }
+
+  function registrationOf(backend: HttpTestingController) {
+    return vi.waitFor(() => backend.expectOne((r) => isRegistration(r.url)));
+  }
+
+  it.each([
+    [
+      'a decrypt that fails once',
+      () => void vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(failedDecrypt()),
+    ],
+    [
+      'a database that refuses to open once',
+      () => vi.stubGlobal('indexedDB', refusingToOpenOnce(factory)),
+    ],
+  ])('after %s, reads again and goes on with the stored token', async (_case, fault) => {
+    fault();
+    const { push, backend, lifecycle } = start({ store: new WebCredentialStore() });
+    await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
+    backend.expectNone((r) => isRegistration(r.url));
+    expect(lifecycle.restart).not.toHaveBeenCalled();
+    const headers = await TestBed.inject(AuthService).getOptions();
+    expect(headers['Authorization']).toBe('Bearer old-account');
+  });
+
+  it.each([
+    ['first', {}, '1'],
+    ['second', { unreadableTokenStarts: '1' }, '2'],
+  ])(
+    'at the %s start whose record never reads, runs on a registration in memory and keeps the record',
+    async (_start, counted, counts) => {
+      vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValue(failedDecrypt());
+      const plainStore = new FakeKeyValueStore(counted);
+      const { push, backend, lifecycle } = start({ store: new WebCredentialStore(), plainStore });
+      (await registrationOf(backend)).flush({ auth_key: 'this-run-only' });
+      await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
+      expect(lifecycle.restart).not.toHaveBeenCalled();
+      const headers = await TestBed.inject(AuthService).getOptions();
+      expect(headers['Authorization']).toBe('Bearer this-run-only');
+      expect(plainStore.items.get('unreadableTokenStarts')).toBe(counts);
+      await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'old-account' });
+    },
+  );
+
+  it('at the third start in a row whose record never reads, counts it gone and stores anew', async () => {
+    await damageRecord(factory, 'token');
+    const plainStore = new FakeKeyValueStore({ unreadableTokenStarts: '2' });
+    const { push, backend, lifecycle } = start({ store: new WebCredentialStore(), plainStore });
+    (await registrationOf(backend)).flush({ auth_key: 'new-account' });
+    await vi.waitFor(() => expect(lifecycle.restart).toHaveBeenCalledTimes(1));
+    expect(push.init).not.toHaveBeenCalled();
+    expect(plainStore.items.has('unreadableTokenStarts')).toBe(false);
+    await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'new-account' });
+  });
+
+  it('with a record whose key is gone, registers, stores the new token and restarts', async () => {
+    await loseKey(factory);
+    const { backend, lifecycle } = start({ store: new WebCredentialStore() });
+    (await registrationOf(backend)).flush({ auth_key: 'new-account' });
+    await vi.waitFor(() => expect(lifecycle.restart).toHaveBeenCalledTimes(1));
+    await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'new-account' });
+  });
 });

@@ -94,27 +94,36 @@ export class AppComponent {
   }
 
   private async startSession(): Promise<void> {
-    if (await this.authService.readToken()) {
+    const found = await this.authService.tokenAtStart();
+    if (found === 'stored') {
       this.pushService.init();
     } else {
-      this.register();
+      this.register(found === 'none');
     }
   }
 
-  private register(): void {
+  private register(store: boolean): void {
     this.authService.getTokenByUUID().subscribe((reply) => {
       const token = reply?.auth_key;
-      if (typeof token === 'string' && token !== '') {
-        // A token the store could not keep would be lost by a restart, which would register
-        // again and again: this run goes on with the token in memory and starts push itself.
-        void this.authService.storeToken(token).then((kept) => {
-          if (kept) {
-            this.lifecycle.restart();
-          } else {
-            this.pushService.init();
-          }
-        });
+      if (typeof token !== 'string' || token === '') {
+        return;
       }
+      // A record that could not be read may open at the next start: this run's account is kept
+      // in memory only, so that start finds the old account with its documents and payments.
+      if (!store) {
+        this.authService.holdToken(token);
+        this.pushService.init();
+        return;
+      }
+      // A token the store could not keep would be lost by a restart, which would register
+      // again and again: this run goes on with the token in memory and starts push itself.
+      void this.authService.storeToken(token).then((kept) => {
+        if (kept) {
+          this.lifecycle.restart();
+        } else {
+          this.pushService.init();
+        }
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { CredentialStore } from '../platform/credential-store';
+import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
 import { Settings } from '../settings/settings';
 
@@ -13,9 +13,18 @@ export const testSettings: Settings = {
 
 export class FakeCredentialStore extends CredentialStore {
   readonly items = new Map<string, string>();
+  /** How many of the next reads fail, as a record that could not be read this time. */
+  failingReads = 0;
+  reads = 0;
 
-  async get(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
+  async read(key: string): Promise<CredentialRead> {
+    this.reads += 1;
+    if (this.failingReads > 0) {
+      this.failingReads -= 1;
+      return { kind: 'unreadable' };
+    }
+    const value = this.items.get(key);
+    return value === undefined ? { kind: 'absent' } : { kind: 'found', value };
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -33,11 +42,10 @@ export class FailingCredentialStore extends CredentialStore {
     super();
   }
 
-  async get(): Promise<string | null> {
-    if (this.failure === 'open' || this.failure === 'read') {
-      throw new DOMException('The operation failed', 'UnknownError');
-    }
-    return null;
+  async read(): Promise<CredentialRead> {
+    return this.failure === 'open' || this.failure === 'read'
+      ? { kind: 'unreadable' }
+      : { kind: 'absent' };
   }
 
   async set(): Promise<void> {
