@@ -1,4 +1,4 @@
-import { expect, Request, test } from '@playwright/test';
+import { expect, Page, Request, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { API, devTokens, resetSandbox, setUpdateOffer } from './support/sandbox';
 
@@ -116,4 +116,85 @@ test('without an offer no dialog is shown', async ({ page }) => {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test.describe('a start whose stored token cannot be opened', () => {
+  const isPushTokenUpdate = (request: Request) =>
+    request.method() === 'PATCH' && request.url() === `${API}/user`;
+
+  /**
+   * Makes WebCrypto's decrypt fail at the page's next loads, once per load or at every call, as
+   * the tab's session storage says; each load counts its failures in `decryptFailures`.
+   */
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const mode = sessionStorage.getItem('failDecrypt');
+      const subtle = crypto.subtle;
+      const decrypt = subtle.decrypt.bind(subtle);
+      const counted = window as unknown as { decryptFailures: number };
+      counted.decryptFailures = 0;
+      subtle.decrypt = (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        if (mode === 'always' || (mode === 'once' && counted.decryptFailures === 0)) {
+          counted.decryptFailures += 1;
+          return Promise.reject(new DOMException('The operation failed', 'OperationError'));
+        }
+        return decrypt(...args);
+      };
+    });
+  });
+
+  async function reloadWith(page: Page, mode: 'once' | 'always' | null): Promise<void> {
+    await page.evaluate(
+      (failDecrypt) =>
+        failDecrypt === null
+          ? sessionStorage.removeItem('failDecrypt')
+          : sessionStorage.setItem('failDecrypt', failDecrypt),
+      mode,
+    );
+    await page.reload();
+  }
+
+  /** Push is started only once a start has settled on a token, stored or held. */
+  function pushStartedWith(page: Page, accepts: (authorization: string) => boolean) {
+    return page.waitForRequest(
+      (request) => isPushTokenUpdate(request) && accepts(request.headers()['authorization'] ?? ''),
+    );
+  }
+
+  test('after a decrypt that fails once, the app reads again and stays on its account', async ({
+    page,
+  }) => {
+    const registrations: Request[] = [];
+    page.on('request', (request) => isRegistration(request) && registrations.push(request));
+    const token = await openRegisteredApp(page);
+
+    const pushed = pushStartedWith(page, (authorization) => authorization === `Bearer ${token}`);
+    await reloadWith(page, 'once');
+    await pushed;
+    expect(
+      await page.evaluate(() => (window as unknown as { decryptFailures: number }).decryptFailures),
+    ).toBe(1);
+    expect(registrations).toHaveLength(1);
+  });
+
+  test('a start whose token never opens runs on an account of its own, and the next start is back on the stored one', async ({
+    page,
+  }) => {
+    const registrations: Request[] = [];
+    page.on('request', (request) => isRegistration(request) && registrations.push(request));
+    const token = await openRegisteredApp(page);
+
+    const held = pushStartedWith(
+      page,
+      (authorization) => authorization !== `Bearer ${token}` && authorization !== 'Bearer null',
+    );
+    await reloadWith(page, 'always');
+    await held;
+    expect(registrations).toHaveLength(2);
+
+    const back = pushStartedWith(page, (authorization) => authorization === `Bearer ${token}`);
+    await reloadWith(page, null);
+    await back;
+    expect(registrations).toHaveLength(2);
+  });
 });
