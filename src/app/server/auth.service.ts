@@ -80,7 +80,7 @@ export class AuthService {
     } catch {
       return false;
     }
-    const read = await this.store.read(TOKEN_KEY);
+    const read = await this.readStored();
     const kept = read.kind === 'found' && read.value === token;
     if (kept) {
       await this.forgetUnreadableStarts();
