@@ -123,6 +123,42 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   await expect(found.fines).toHaveCount(0);
 });
 
+test('with a full storage quota, "Оплатить" still opens the form on the selection, held for this run', async ({
+  page,
+  request,
+}) => {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.toPay' || key === 'CapacitorStorage.driverName') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  await openRegisteredApp(page);
+
+  await searchByCertificate(page, certificate);
+  const found = results(page);
+  await expect(found.checkedFines).toHaveCount(3);
+  await typeKeyByKey(page, found.nameInput, payer);
+  await found.payButton.click();
+
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expectSummary(page);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].postDataJSON().payer_fullname).toBe(payer);
+  expect([...orders[0].postDataJSON().uin].sort()).toEqual([...uins].sort());
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.toPay'))).toBeNull();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a second payment in the same run shows its own sum and receipt', async ({
   page,
   request,
