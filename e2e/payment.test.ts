@@ -234,6 +234,38 @@ test('a page passing to a result page on another server still reports to the for
   await expect(page.locator('app-payment-success .info')).toHaveCount(0);
 });
 
+test('a page reporting 10,000 lines, some not texts, leads to an outcome screen with the first 20 texts, cut to 200', async ({
+  page,
+  request,
+}) => {
+  await openPaymentForm(page, request);
+  await expectSummary(page);
+  const frame = await (
+    await form(page).locator('iframe.payment-page').elementHandle()
+  )?.contentFrame();
+  if (!frame) {
+    throw new Error('The payment page is not shown');
+  }
+  await frame.evaluate(() => {
+    const lines = Array.from({ length: 10_000 }, (_, index) => ({
+      label: `Строка ${index + 1}`,
+      value: 'x'.repeat(250),
+    }));
+    parent.postMessage(
+      { msg: 'fail_payment', additional_info: [{ label: 'obj', value: { amount: 5 } }, ...lines] },
+      '*',
+    );
+  });
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  const shown = page.locator('app-payment-fail .info-line');
+  await expect(shown).toHaveText(
+    Array.from({ length: 20 }, (_, index) => `Строка ${index + 1}: ${'x'.repeat(200)}`),
+  );
+  await expect(page.locator('app-payment-fail')).not.toContainText('[object Object]');
+  // 20 lines of 200 units and their labels, encoded: a few kilobytes, where 10,000 made megabytes.
+  expect(page.url().length).toBeLessThan(10_000);
+});
+
 test('"success_payment" from a frame of another origin or from the app window itself changes nothing', async ({
   page,
   request,
