@@ -330,6 +330,30 @@ test("a payment page on the app's own origin is never shown: the order counts as
   await expect(indicator(page)).toHaveCount(0);
 });
 
+test('a plain-http page on a loopback host the build does not name fails the order, as the content policy would block it', async ({
+  page,
+  request,
+}) => {
+  // The build names 127.0.0.1 over plain http; "localhost" is the same machine under a name
+  // that neither the policy nor the form admits.
+  await page.route(`${API}/payment/gibdd`, async (route) => {
+    const response = await route.fetch();
+    const order = (await response.json()) as { form_url: string };
+    const formUrl = new URL(order.form_url);
+    formUrl.hostname = 'localhost';
+    await route.fulfill({ response, json: { ...order, form_url: formUrl.href } });
+  });
+  await openPaymentForm(page, request);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+  );
+  await expect(form(page).locator('iframe')).toHaveCount(0);
+  await expect(indicator(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await usageEvents(request)).map((event) => event.name))
+    .toContain('GetFormFailure');
+});
+
 test('without a stored selection the form goes back at once and asks for no order', async ({
   page,
 }) => {
