@@ -123,6 +123,42 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   await expect(found.fines).toHaveCount(0);
 });
 
+test('with a full storage quota, "Оплатить" still opens the form on the selection, held for this run', async ({
+  page,
+  request,
+}) => {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.toPay' || key === 'CapacitorStorage.driverName') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const orders: Request[] = [];
+  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
+  await openRegisteredApp(page);
+
+  await searchByCertificate(page, certificate);
+  const found = results(page);
+  await expect(found.checkedFines).toHaveCount(3);
+  await typeKeyByKey(page, found.nameInput, payer);
+  await found.payButton.click();
+
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expectSummary(page);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].postDataJSON().payer_fullname).toBe(payer);
+  expect([...orders[0].postDataJSON().uin].sort()).toEqual([...uins].sort());
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.toPay'))).toBeNull();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a second payment in the same run shows its own sum and receipt', async ({
   page,
   request,
@@ -198,6 +234,38 @@ test('a page passing to a result page on another server still reports to the for
   await expect(page.locator('app-payment-success .info')).toHaveCount(0);
 });
 
+test('a page reporting 10,000 lines, some not texts, leads to an outcome screen with the first 20 texts, cut to 200', async ({
+  page,
+  request,
+}) => {
+  await openPaymentForm(page, request);
+  await expectSummary(page);
+  const frame = await (
+    await form(page).locator('iframe.payment-page').elementHandle()
+  )?.contentFrame();
+  if (!frame) {
+    throw new Error('The payment page is not shown');
+  }
+  await frame.evaluate(() => {
+    const lines = Array.from({ length: 10_000 }, (_, index) => ({
+      label: `Строка ${index + 1}`,
+      value: 'x'.repeat(250),
+    }));
+    parent.postMessage(
+      { msg: 'fail_payment', additional_info: [{ label: 'obj', value: { amount: 5 } }, ...lines] },
+      '*',
+    );
+  });
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+  const shown = page.locator('app-payment-fail .info-line');
+  await expect(shown).toHaveText(
+    Array.from({ length: 20 }, (_, index) => `Строка ${index + 1}: ${'x'.repeat(200)}`),
+  );
+  await expect(page.locator('app-payment-fail')).not.toContainText('[object Object]');
+  // 20 lines of 200 units and their labels, encoded: a few kilobytes, where 10,000 made megabytes.
+  expect(page.url().length).toBeLessThan(10_000);
+});
+
 test('"success_payment" from a frame of another origin or from the app window itself changes nothing', async ({
   page,
   request,
@@ -260,6 +328,30 @@ test("a payment page on the app's own origin is never shown: the order counts as
   );
   await expect(form(page).locator('iframe')).toHaveCount(0);
   await expect(indicator(page)).toHaveCount(0);
+});
+
+test('a plain-http page on a loopback host the build does not name fails the order, as the content policy would block it', async ({
+  page,
+  request,
+}) => {
+  // The build names 127.0.0.1 over plain http; "localhost" is the same machine under a name
+  // that neither the policy nor the form admits.
+  await page.route(`${API}/payment/gibdd`, async (route) => {
+    const response = await route.fetch();
+    const order = (await response.json()) as { form_url: string };
+    const formUrl = new URL(order.form_url);
+    formUrl.hostname = 'localhost';
+    await route.fulfill({ response, json: { ...order, form_url: formUrl.href } });
+  });
+  await openPaymentForm(page, request);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
+  );
+  await expect(form(page).locator('iframe')).toHaveCount(0);
+  await expect(indicator(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await usageEvents(request)).map((event) => event.name))
+    .toContain('GetFormFailure');
 });
 
 test('without a stored selection the form goes back at once and asks for no order', async ({

@@ -1,12 +1,7 @@
-import { isLoopbackHost } from '../src/app/settings/address-rules';
+import { admitsPlainHttp, type SettingsAddresses } from '../src/app/settings/address-rules';
 
 /** The addresses of a build's settings that the policy admits. */
-export interface PolicySettings {
-  API: string;
-  staticPagesBase: string;
-  analyticsUrl?: string;
-  pushUrl?: string;
-}
+export type PolicySettings = SettingsAddresses;
 
 /**
  * The source that admits an address's origin. Chromium ignores an IPv6 literal in a source
@@ -17,10 +12,13 @@ function originSource(url: URL): string {
   return url.hostname.startsWith('[') ? url.protocol : url.origin;
 }
 
-/** Each loopback host the settings name over plain http, on any port. */
-function loopbackSources(urls: URL[]): string[] {
+/**
+ * Each loopback host the settings name over plain http, on any port: the rule by which the app
+ * itself accepts a plain-http payment page, so the two never disagree.
+ */
+function loopbackSources(settings: PolicySettings, urls: URL[]): string[] {
   return urls
-    .filter((url) => url.protocol === 'http:' && isLoopbackHost(url.hostname))
+    .filter((url) => admitsPlainHttp(settings, url))
     .map((url) => (url.hostname.startsWith('[') ? 'http:' : `http://${url.hostname}:*`));
 }
 
@@ -53,7 +51,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const optional = [settings.analyticsUrl, settings.pushUrl]
     .filter((address): address is string => Boolean(address))
     .map((address) => new URL(address));
-  const loopback = loopbackSources([api, pages, ...optional]);
+  const loopback = loopbackSources(settings, [api, pages, ...optional]);
   const embedded = ["'self'", 'https:', originSource(api), originSource(pages), ...loopback];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],

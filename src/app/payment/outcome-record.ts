@@ -1,16 +1,16 @@
 import { ParamMap } from '@angular/router';
 import { DataPaymentEvent, InfoLine } from '../server/wire-records';
 import { readQueryRecord } from '../shell/query-record';
+import { keptInfoLines } from './info-lines';
 
 /** The outcome that the payment form sent with this arrival, if it sent one. */
 export function readOutcomeRecord(params: ParamMap): Partial<DataPaymentEvent> | undefined {
   return readQueryRecord<Partial<DataPaymentEvent>>(params, 'dataPaymentEvent');
 }
 
-/** The lines to show; a member that is not a list (only a hand-made address has one) shows none. */
+/** The lines to show, kept as the form keeps them, since a hand-made address can hold any. */
 export function infoLines(record: Partial<DataPaymentEvent> | undefined): InfoLine[] {
-  const lines = record?.additional_info;
-  return Array.isArray(lines) ? lines : [];
+  return keptInfoLines(record?.additional_info) ?? [];
 }
 
 /** "900 ₽", or the sign alone for a record without its sum. */

@@ -36,6 +36,21 @@ describe('ReceiptService.downloadFile', () => {
     expect(downloader.calls[0].url).toContain('/payment-history/raw-receipt?id=5');
   });
 
+  it.each<[string, number | string, boolean]>([
+    ['".." as an order', '..', false],
+    ['"/" in a history entry', '7/../8', true],
+    ['an empty identifier', '', false],
+  ])(
+    'asks for no file with %s and calls the handler at once without an address',
+    (_, id, history) => {
+      const { downloader, receipts } = setUp();
+      const handler = vi.fn();
+      receipts.downloadFile('tok', id, handler, history);
+      expect(downloader.calls).toEqual([]);
+      expect(handler.mock.calls).toEqual([[undefined]]);
+    },
+  );
+
   it('calls the handler once without an address when the download fails', async () => {
     const { downloader, receipts } = setUp();
     const handler = vi.fn();

@@ -16,7 +16,8 @@ export class ReceiptService {
    * `historyForm` picks the address of a history entry's receipt (by its `id`); false picks that
    * of an order's receipt (by its `order_id`). No failure reaches the caller other than as a
    * call without an address, and none is written anywhere: its text could hold the address, and
-   * with it the token.
+   * with it the token. An identifier the service never issues asks for no file: the handler is
+   * called at once, without an address.
    */
   downloadFile(
     token: string,
@@ -25,6 +26,10 @@ export class ReceiptService {
     historyForm = true,
   ): void {
     const url = receiptAddress(this.settings.API, token, identifier, historyForm);
+    if (url === undefined) {
+      handler(undefined);
+      return;
+    }
     this.downloader.download(url, receiptFileName(identifier)).then(
       (localAddress) => handler(localAddress),
       () => handler(undefined),

@@ -1,4 +1,26 @@
-import { isLoopbackHost, isRegistrationToken, isSafeWebAddress } from './address-rules';
+import {
+  admitsPlainHttp,
+  isLoopbackHost,
+  isRegistrationToken,
+  isSafeWebAddress,
+  SettingsAddresses,
+} from './address-rules';
+
+const sandbox: SettingsAddresses = {
+  API: 'http://127.0.0.1:3000',
+  staticPagesBase: 'http://127.0.0.1:3002',
+};
+const release: SettingsAddresses = {
+  API: 'https://api.example.ru',
+  staticPagesBase: 'https://pages.example.ru',
+  analyticsUrl: 'https://collector.example.ru/analytics',
+};
+const mixed: SettingsAddresses = {
+  API: 'https://api.example.ru',
+  staticPagesBase: 'https://pages.example.ru',
+  pushUrl: 'http://localhost:3000/push/stream',
+};
+const ipv6: SettingsAddresses = { API: 'http://[::1]:3000', staticPagesBase: 'http://[::1]:3002' };
 
 describe('address rules', () => {
   it.each([
@@ -29,6 +51,24 @@ describe('address rules', () => {
     ['api.example.ru', false],
   ])('web address %s -> %s', (address, expected) => {
     expect(isSafeWebAddress(address)).toBe(expected);
+  });
+
+  it.each<[string, SettingsAddresses, string, boolean]>([
+    ['the sandbox build', sandbox, 'http://127.0.0.1:3001/pay/17', true],
+    ['the sandbox build', sandbox, 'http://127.0.0.1/pay/17', true],
+    ['the sandbox build', sandbox, 'http://localhost:3001/pay/17', false],
+    ['the sandbox build', sandbox, 'http://127.0.0.2:3001/pay/17', false],
+    ['the sandbox build', sandbox, 'http://pay.example.ru/pay/17', false],
+    ['the sandbox build', sandbox, 'https://127.0.0.1:3001/pay/17', false],
+    ['a release build', release, 'http://127.0.0.1:3001/pay/17', false],
+    ['a release build', release, 'http://localhost:3001/pay/17', false],
+    ['a release build', release, 'http://[::1]:3001/pay/17', false],
+    ['an https build with push on localhost', mixed, 'http://localhost:3001/pay/17', true],
+    ['an https build with push on localhost', mixed, 'http://127.0.0.1:3001/pay/17', false],
+    ['the [::1] build', ipv6, 'http://[::1]:3001/pay/17', true],
+    ['the [::1] build', ipv6, 'http://127.0.0.1:3001/pay/17', false],
+  ])('plain http in %s: %s -> %s', (_, settings, address, expected) => {
+    expect(admitsPlainHttp(settings, new URL(address))).toBe(expected);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import type { Settings } from './settings';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
 
 /** 127.0.0.0/8, localhost and [::1]: the only hosts that may be spoken to over plain http. */
@@ -28,6 +30,37 @@ export function isSafeWebAddress(address: string): boolean {
     return true;
   }
   return url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/** The addresses a build's settings name: the API, the information pages, analytics and push. */
+export type SettingsAddresses = Pick<
+  Settings,
+  'API' | 'staticPagesBase' | 'analyticsUrl' | 'pushUrl'
+>;
+
+/**
+ * Whether a build may load this plain-http address: only on a loopback host that the build's own
+ * settings name over plain http. The build's content policy admits plain http for exactly these
+ * hosts, so a release build, whose settings are all https, admits none, and a page it would block
+ * is refused before it is shown.
+ */
+export function admitsPlainHttp(settings: SettingsAddresses, url: URL): boolean {
+  if (url.protocol !== 'http:' || !isLoopbackHost(url.hostname)) {
+    return false;
+  }
+  const named = [settings.API, settings.staticPagesBase, settings.analyticsUrl, settings.pushUrl];
+  return named.some((address) => {
+    const namedUrl = parsed(address);
+    return namedUrl?.protocol === 'http:' && namedUrl.hostname === url.hostname;
+  });
+}
+
+function parsed(address: string | undefined): URL | undefined {
+  try {
+    return address ? new URL(address) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Registration tokens are issued by the service as 32 URL-safe characters. */

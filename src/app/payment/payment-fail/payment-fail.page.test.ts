@@ -48,6 +48,20 @@ describe('PaymentFailPage', () => {
     expect(element.querySelector('.circles img')?.getAttribute('src')).toBe('assets/false.svg');
   });
 
+  it('shows only the lines of two texts of a hand-made address, never "[object Object]"', async () => {
+    const { infoLines } = await setUp(
+      record({
+        sum: 900,
+        id: 77,
+        additional_info: [
+          { label: 'obj', value: { amount: 5 } },
+          { label: 'Номер заказа', value: '77' },
+        ],
+      }),
+    );
+    expect(infoLines()).toEqual(['Номер заказа: 77']);
+  });
+
   it('without a record shows the sign alone and no lines', async () => {
     const { text, infoLines } = await setUp();
     expect(text('.sum')).toBe('₽');

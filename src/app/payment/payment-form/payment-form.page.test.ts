@@ -9,7 +9,8 @@ import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeLoaderService, FakePaymentData, FakeStatService } from '../../testing/payment-fakes';
-import { settle } from '../../testing/port-fakes';
+import { settle, testSettings } from '../../testing/port-fakes';
+import { Settings } from '../../settings/settings';
 import { PaymentFormPage } from './payment-form.page';
 
 const order: PaymentFormData = {
@@ -21,7 +22,10 @@ const order: PaymentFormData = {
 const selection = { uins: ['18810177240000000031', '18810177240000000032'], name: 'Иванов И. И.' };
 const failureText = 'Ошибка! Платеж невозможен, попробуйте провести платеж позже.';
 
-async function setUp(stored: string | null = JSON.stringify(selection)) {
+/** A build for the sandbox: its API, and with it its payment pages, on plain http. */
+const sandboxSettings: Settings = { ...testSettings, API: 'http://127.0.0.1:3000' };
+
+async function setUp(stored: string | null = JSON.stringify(selection), settings = testSettings) {
   const store = new FakeKeyValueStore();
   if (stored !== null) {
     store.items.set('toPay', stored);
@@ -43,6 +47,7 @@ async function setUp(stored: string | null = JSON.stringify(selection)) {
       { provide: StatService, useValue: stat },
       { provide: LoaderService, useValue: loader },
       { provide: NavController, useValue: nav },
+      { provide: Settings, useValue: settings },
     ],
   });
   const fixture = TestBed.createComponent(PaymentFormPage);
@@ -62,8 +67,8 @@ async function setUp(stored: string | null = JSON.stringify(selection)) {
 }
 
 /** A form that has come to the front and received the order, with its page view shown. */
-async function withOrder(form: PaymentFormData = order) {
-  const context = await setUp();
+async function withOrder(form: PaymentFormData = order, settings = testSettings) {
+  const context = await setUp(undefined, settings);
   await context.page.ionViewWillEnter();
   context.data.orders.next(form);
   await context.render();
@@ -171,14 +176,27 @@ describe('PaymentFormPage', () => {
     'data:text/html,<p>pay</p>',
     'blob:https://pay.example.ru/5f0c',
     'http://pay.example.ru/pay/17',
+    'http://127.0.0.1:3001/pay/17',
+    'http://localhost:3001/pay/17',
     `${window.location.origin}/tabs/tab1`,
-  ])('does not show the page %s: the order counts as failed', async (formUrl) => {
+  ])('does not show the page %s in an https build: the order counts as failed', async (formUrl) => {
     const { element, stat, loader, frame } = await withOrder({ ...order, form_url: formUrl });
     expect(frame()).toBeNull();
     expect(element.querySelector('.error-line')?.textContent?.trim()).toBe(failureText);
     expect(stat.events).toContainEqual(['GetFormFailure', 'PaymentForm']);
     expect(stat.events.map(([name]) => name)).not.toContain('payment_page_v_');
     expect(loader.shown).toBe(false);
+  });
+
+  it('shows a plain-http page on the loopback host that its own settings speak plain http to', async () => {
+    const formUrl = 'http://127.0.0.1:3001/pay/17';
+    const { element, stat, frame } = await withOrder(
+      { ...order, form_url: formUrl },
+      sandboxSettings,
+    );
+    expect(frame()?.getAttribute('src')).toBe(formUrl);
+    expect(element.querySelector('.error-line')).toBeNull();
+    expect(stat.events.map(([name]) => name)).not.toContain('GetFormFailure');
   });
 
   it('treats a reply without an order as a failed order', async () => {
@@ -216,6 +234,25 @@ describe('PaymentFormPage', () => {
       expect(nav.navigateForward.mock.calls).toEqual([
         [address, { queryParams: { dataPaymentEvent: JSON.stringify(record) } }],
       ]);
+    });
+
+    it('passes on the first 20 lines of two texts of a page that sends thousands, and none of the others', async () => {
+      const many = Array.from({ length: 10_000 }, (_, index) => ({
+        label: `Строка ${index}`,
+        value: 'x'.repeat(500),
+      }));
+      const { nav, view } = await withOrder();
+      post(
+        { msg: 'success_payment', additional_info: [{ label: 'obj', value: {} }, ...many] },
+        view(),
+      );
+      const [[, extras]] = nav.navigateForward.mock.calls as unknown as [
+        [string, { queryParams: { dataPaymentEvent: string } }],
+      ];
+      const record = JSON.parse(extras.queryParams.dataPaymentEvent);
+      expect(record.additional_info).toEqual(
+        many.slice(0, 20).map(({ label }) => ({ label, value: 'x'.repeat(200) })),
+      );
     });
 
     it('sends "payment_success_v_" with the fee for a success only', async () => {

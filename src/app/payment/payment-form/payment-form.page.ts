@@ -23,6 +23,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
 import { DataForPay, DataPaymentEvent, PaymentFormData } from '../../server/wire-records';
 import { finesForms, NumService } from '../../search/num.service';
+import { Settings } from '../../settings/settings';
 import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { parseDataForPay } from '../data-for-pay';
@@ -62,6 +63,7 @@ export class PaymentFormPage {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly settings = inject(Settings);
 
   readonly errorLoading = signal(false);
   readonly errorText = signal('');
@@ -167,8 +169,9 @@ export class PaymentFormPage {
   }
 
   private orderArrived(form: PaymentFormData | null): void {
-    // A page on another scheme or on the app's own origin is never shown: the order has failed.
-    if (!form || !isPaymentPageAddress(form.form_url, window.location.origin)) {
+    // A page on another scheme, on plain http the build does not speak, or on the app's own
+    // origin is never shown: the order has failed.
+    if (!form || !isPaymentPageAddress(form.form_url, window.location.origin, this.settings)) {
       this.orderFailed();
       return;
     }

@@ -18,7 +18,17 @@ describe('readPaymentMessage', () => {
     [
       'a record whose lines are empty',
       { msg: 'success_payment', additional_info: [] },
-      { outcome: 'success', additional_info: [] },
+      { outcome: 'success' },
+    ],
+    [
+      'a record whose lines are not a list',
+      { msg: 'fail_payment', additional_info: { label: 'Номер заказа', value: '7' } },
+      { outcome: 'fail' },
+    ],
+    [
+      'a record with lines that cannot be shown among good ones',
+      { msg: 'fail_payment', additional_info: [twoLines[0], { label: 'obj', value: { a: 1 } }] },
+      { outcome: 'fail', additional_info: [twoLines[0]] },
     ],
     ['another text', 'success', undefined],
     ['the text with blanks', ' success_payment', undefined],

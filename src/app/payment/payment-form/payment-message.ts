@@ -1,10 +1,11 @@
 import { InfoLine } from '../../server/wire-records';
+import { keptInfoLines } from '../info-lines';
 
 export type PaymentOutcome = 'success' | 'fail';
 
 export interface PaymentMessage {
   outcome: PaymentOutcome;
-  /** Present only when the page sent it, taken over as it came. */
+  /** Present only when the page sent lines worth showing, as `keptInfoLines` keeps them. */
   additional_info?: InfoLine[];
 }
 
@@ -31,8 +32,9 @@ export function readPaymentMessage(data: unknown): PaymentMessage | undefined {
     return undefined;
   }
   const message: PaymentMessage = { outcome: outcomes[record.msg] };
-  if (record.additional_info !== undefined) {
-    message.additional_info = record.additional_info as InfoLine[];
+  const lines = keptInfoLines(record.additional_info);
+  if (lines) {
+    message.additional_info = lines;
   }
   return message;
 }

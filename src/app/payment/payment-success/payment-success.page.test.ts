@@ -130,6 +130,14 @@ describe('PaymentSuccessPage', () => {
     expect(downloader.calls).toHaveLength(2);
   });
 
+  it('asks for no file for the order id "..", hides the indicator and opens nothing', async () => {
+    const { tapReceipt, downloader, opener, loader } = await setUp(record({ sum: 900, id: '..' }));
+    await tapReceipt();
+    expect(downloader.calls).toEqual([]);
+    expect(loader.calls).toEqual(['Загрузка', null]);
+    expect(opener.opened).toEqual([]);
+  });
+
   it('"Вернуться на главный экран" goes to the search tab', async () => {
     const { element, nav } = await setUp(record({ sum: 900, id: 77 }));
     (element.querySelector('ion-footer ion-button') as HTMLElement).click();

@@ -207,6 +207,19 @@ describe('Tab2Page', () => {
     },
   );
 
+  it.each([false, true])(
+    'an entry id that is not one the service issues (share %s) asks for no file and sends nothing',
+    async (share) => {
+      const { page, downloader, opener, shareSheet, stat, loader } = await withEntries();
+      await page.fetch('../42', share);
+      expect(downloader.calls).toEqual([]);
+      expect(loader.calls).toEqual(['Загрузка', null]);
+      expect(opener.opened).toEqual([]);
+      expect(shareSheet.shared).toEqual([]);
+      expect(stat.events.map(([name]) => name)).toEqual(['View']);
+    },
+  );
+
   it('uses the token read when the visit began, even for a tap before it is read', async () => {
     const { page, credentials, downloader } = await setUp();
     page.ionViewWillEnter();

@@ -1,0 +1,41 @@
+import { InfoLine } from '../server/wire-records';
+
+const MAX_LINES = 20;
+const MAX_TEXT = 200;
+
+/** A text cut to its first 200 UTF-16 units, short of a surrogate pair the cut would split. */
+function cut(text: string): string {
+  if (text.length <= MAX_TEXT) {
+    return text;
+  }
+  const last = text.charCodeAt(MAX_TEXT - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? MAX_TEXT - 1 : MAX_TEXT);
+}
+
+/**
+ * The extra lines of a payment outcome as the screens may show them. They come from the payment
+ * page's message, or from an address anyone can type, and travel in an address themselves: only
+ * lines of two texts are kept, the first 20 of them, each text cut to 200 units, so that no value
+ * shows as "[object Object]" and no page can make an address too long for the browser to open.
+ * None kept, or no list at all, is no lines.
+ */
+export function keptInfoLines(value: unknown): InfoLine[] | undefined {
+  if (!Array.isArray(value)) {
+    return undefined;
+  }
+  const kept: InfoLine[] = [];
+  for (const line of value as unknown[]) {
+    if (kept.length === MAX_LINES) {
+      break;
+    }
+    if (typeof line !== 'object' || line === null || Array.isArray(line)) {
+      continue;
+    }
+    const { label, value: text } = line as { label?: unknown; value?: unknown };
+    if (typeof label === 'string' && typeof text === 'string') {
+      kept.push({ label: cut(label), value: cut(text) });
+    }
+  }
+  return kept.length > 0 ? kept : undefined;
+}
