@@ -305,3 +305,64 @@ test('a deletion tapped while a count of the document is on its way leaves the s
   await expect(card(page, '77УА123456')).toBeVisible();
   await expect(card(page, '7700123456')).toHaveCount(0);
 });
+
+test('a saved document of a type other than a certificate or a licence gets no card and no count', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  const others = [
+    {
+      id: 9001,
+      document_type: 'uin',
+      document_value: '18810177240000000031',
+      additional_fields: [],
+    },
+    { id: 9002, document_type: 'CTC', document_value: '78ОО000000', additional_fields: [] },
+  ];
+  await page.route(`${API}/user/docs`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: [...others, ...((await reply.json()) as [])] });
+  });
+  const counted: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.url() === `${API}/v2/search/gibdd`) {
+      const [item] = asked.postDataJSON() as { document_value: string }[];
+      counted.push(item.document_value);
+    }
+  });
+  await reopenApp(page);
+  await expect(card(page, '77УА123456').locator('.card__badge')).toBeVisible();
+  await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
+  await expect(page.locator('app-tab1 app-check-item-gibdd')).toHaveCount(2);
+  expect(counted.sort()).toEqual(['7700123456', '77УА123456']);
+});
+
+test('a save whose re-read lists the documents in another order refreshes the edited card, not the one at its place', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  await reopenApp(page);
+  await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
+  await page.route(`${API}/user/docs`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: ((await reply.json()) as []).reverse() });
+  });
+  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  const edit = editScreen(page);
+  await clearInput(edit.name);
+  await typeInto(edit.name, 'Папа');
+  await edit.save.click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(card(page, '7700123456').locator('.card__name')).toHaveText('Папа');
+  await expect(card(page, '77УА123456').locator('.card__name')).toHaveText('Автомобиль');
+  await expect(page.locator('app-tab1 app-check-item-gibdd .card__number')).toHaveText([
+    '77УА123456',
+    '7700123456',
+  ]);
+});
