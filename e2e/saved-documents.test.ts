@@ -1,11 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
-import { resetSandbox } from './support/sandbox';
+import { API, resetSandbox } from './support/sandbox';
 import { injectFault } from './support/sandbox-faults';
 import {
   card,
   clearInput,
+  documentsAtService,
   editScreen,
   holdCounts,
+  holdNextListReply,
   indicator,
   searchAtService,
 } from './support/saved-documents';
@@ -207,3 +209,160 @@ for (const [action, method] of [
     await expect(edit.name).toHaveValue('Новое имя');
   });
 }
+
+test('a list reload that lands after a rename and its save leaves the new name on the card, on the edit screen and at the service', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await reopenApp(page);
+  const saved = card(page, '77УА123456');
+  await expect(saved.locator('.card__badge')).toBeVisible();
+
+  // The results screen's reload of the list, produced before the rename, reaches the app after it.
+  const reload = await holdNextListReply(page);
+  await saved.locator('.card__number').click();
+  await expectScreen(page, 'app-accural-list');
+  await reload.produced;
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await expectScreen(page, 'app-tab1');
+  await saved.getByRole('button', { name: 'Изменить документ' }).click();
+  const edit = editScreen(page);
+  await expect(edit.name).toHaveValue('Автомобиль');
+  await clearInput(edit.name);
+  await typeInto(edit.name, 'Машина жены');
+  await edit.save.click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(saved.locator('.card__name')).toHaveText('Машина жены');
+
+  const askedAgain = page.waitForRequest(
+    (asked) => asked.url() === `${API}/user/docs` && asked.method() === 'GET',
+  );
+  await reload.deliver();
+  await (await askedAgain).response();
+  await expect(saved.locator('.card__name')).toHaveText('Машина жены');
+  await expect(saved.locator('.card__badge')).toBeVisible();
+
+  // A step back in the history returns to the edit screen's address, which holds the old copy.
+  await page.goBack();
+  await expectScreen(page, 'app-check-item-edit');
+  await expect(edit.name).toHaveValue('Машина жены');
+  await edit.save.click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  expect(await documentsAtService(request, token)).toEqual([
+    { number: '77УА123456', name: 'Машина жены' },
+  ]);
+});
+
+test('a deletion tapped while a count of the document is on its way leaves the service without it, and no card after a restart', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  const counts = await holdCounts(page);
+  await reopenApp(page);
+  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  const edit = editScreen(page);
+  await expect(edit.licence).toHaveValue('7700123456');
+
+  // Once let go, each count takes the service three seconds, so it is handled after the tap.
+  await injectFault(request, {
+    path: '/v2/search/gibdd',
+    method: 'POST',
+    delay_ms: 3000,
+    times: 2,
+  });
+  let countsAnswered = 0;
+  page.on('response', (answer) => {
+    if (answer.url() === `${API}/v2/search/gibdd`) countsAnswered++;
+  });
+  const deletionSent = page.waitForRequest((asked) => asked.method() === 'DELETE');
+  await edit.remove.click();
+  // The indicator comes at the tap, while the DELETE waits for the counts still held back.
+  const first = await Promise.race([
+    indicator(page, 'Удаление')
+      .waitFor()
+      .then(
+        () => 'indicator',
+        () => 'no indicator',
+      ),
+    deletionSent.then(() => 'DELETE'),
+  ]);
+  await counts.release();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/, { timeout: 15_000 });
+  await expect(indicator(page, 'Удаление')).toHaveCount(0);
+  await expect(card(page, '7700123456')).toHaveCount(0);
+  await expect.poll(() => countsAnswered, { timeout: 15_000 }).toBe(2);
+  expect((await documentsAtService(request, token)).map((doc) => doc.number)).toEqual([
+    '77УА123456',
+  ]);
+  expect(first).toBe('indicator');
+
+  await reopenApp(page);
+  await expect(card(page, '77УА123456')).toBeVisible();
+  await expect(card(page, '7700123456')).toHaveCount(0);
+});
+
+test('a saved document of a type other than a certificate or a licence gets no card and no count', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  const others = [
+    {
+      id: 9001,
+      document_type: 'uin',
+      document_value: '18810177240000000031',
+      additional_fields: [],
+    },
+    { id: 9002, document_type: 'CTC', document_value: '78ОО000000', additional_fields: [] },
+  ];
+  await page.route(`${API}/user/docs`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: [...others, ...((await reply.json()) as [])] });
+  });
+  const counted: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.url() === `${API}/v2/search/gibdd`) {
+      const [item] = asked.postDataJSON() as { document_value: string }[];
+      counted.push(item.document_value);
+    }
+  });
+  await reopenApp(page);
+  await expect(card(page, '77УА123456').locator('.card__badge')).toBeVisible();
+  await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
+  await expect(page.locator('app-tab1 app-check-item-gibdd')).toHaveCount(2);
+  expect(counted.sort()).toEqual(['7700123456', '77УА123456']);
+});
+
+test('a save whose re-read lists the documents in another order refreshes the edited card, not the one at its place', async ({
+  page,
+  request,
+}) => {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  await reopenApp(page);
+  await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
+  await page.route(`${API}/user/docs`, async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, json: ((await reply.json()) as []).reverse() });
+  });
+  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  const edit = editScreen(page);
+  await clearInput(edit.name);
+  await typeInto(edit.name, 'Папа');
+  await edit.save.click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(card(page, '7700123456').locator('.card__name')).toHaveText('Папа');
+  await expect(card(page, '77УА123456').locator('.card__name')).toHaveText('Автомобиль');
+  await expect(page.locator('app-tab1 app-check-item-gibdd .card__number')).toHaveText([
+    '77УА123456',
+    '7700123456',
+  ]);
+});

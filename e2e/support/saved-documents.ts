@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page, Route } from '@playwright/test';
+import { APIRequestContext, APIResponse, expect, Locator, Page, Route } from '@playwright/test';
 import { API } from './sandbox';
 
 /** The card of the saved document with this number on the search screen. */
@@ -40,6 +40,56 @@ export async function searchAtService(
     data: [doc],
   });
   expect(reply.ok()).toBe(true);
+}
+
+/** The numbers and names of the documents the service keeps for the user, in its order. */
+export async function documentsAtService(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ number: string; name: string | undefined }[]> {
+  const reply = await request.get(`${API}/user/docs`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  const docs = (await reply.json()) as {
+    document_value: string;
+    additional_fields: { name?: string } | [];
+  }[];
+  return docs.map((doc) => ({
+    number: doc.document_value,
+    name: Array.isArray(doc.additional_fields) ? undefined : doc.additional_fields.name,
+  }));
+}
+
+/**
+ * Holds the next reply of the list of saved documents in the browser after the service has
+ * produced it, until `deliver`: the app then gets the list as it stood when it was asked for.
+ * (The sandbox's delay comes before its handler, so its late reply would hold the list as it
+ * stands when it is sent.)
+ */
+export async function holdNextListReply(
+  page: Page,
+): Promise<{ produced: Promise<void>; deliver(): Promise<void> }> {
+  let held: ((reply: APIResponse) => Promise<void>) | undefined;
+  let reply: APIResponse | undefined;
+  let markProduced: () => void = () => undefined;
+  const produced = new Promise<void>((resolve) => (markProduced = resolve));
+  await page.route(`${API}/user/docs`, async (route) => {
+    if (held !== undefined || route.request().method() !== 'GET') {
+      await route.fallback();
+      return;
+    }
+    held = (response) => route.fulfill({ response });
+    reply = await route.fetch();
+    markProduced();
+  });
+  return {
+    produced,
+    async deliver() {
+      await produced;
+      await held?.(reply as APIResponse);
+    },
+  };
 }
 
 /**

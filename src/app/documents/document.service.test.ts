@@ -65,6 +65,13 @@ function loaded(docs: SavedDocument[]) {
   return context;
 }
 
+/** A loaded list whose counts have all arrived, so that nothing holds back a deletion. */
+function counted(docs: SavedDocument[]) {
+  const context = loaded(docs);
+  context.requests.of('getDebtCheckData').forEach((count) => count.reply(fines(1)));
+  return context;
+}
+
 describe('DocumentService', () => {
   describe('fetch', () => {
     it('keeps certificates and licences in reply order and counts each without its plate', () => {
@@ -80,6 +87,25 @@ describe('DocumentService', () => {
         [{ document_type: 'ctc', document_value: '50ВВ654321' }],
       ]);
     });
+
+    it.each(['uin', 'CTC', 'Vu', 'ctc ', ' vu', 'ctcvu', 'sts', ''])(
+      'gives a document of the type %j no entry and no count',
+      (type) => {
+        const { store, requests } = loaded([
+          car,
+          { ...ruling, document_type: type as never },
+          licence,
+        ]);
+        expect(shown(store)).toEqual([
+          [1, 'spinner'],
+          [2, 'spinner'],
+        ]);
+        expect(requests.of('getDebtCheckData').map((r) => r.args[0])).toEqual([
+          [{ document_type: 'ctc', document_value: '77АА123456' }],
+          [{ document_type: 'vu', document_value: '7712345678' }],
+        ]);
+      },
+    );
 
     it.each<[string, DebtCheckResult[] | null, number]>([
       ['three fines', fines(3), 3],
@@ -173,11 +199,75 @@ describe('DocumentService', () => {
     });
 
     it('drops a count that arrives after its document was deleted', () => {
-      const { store, requests } = loaded([car, licence]);
-      store.deleteUser(1);
-      requests.last('delUserDoc').reply(null);
-      requests.of('getDebtCheckData')[0].reply(fines(4));
-      expect(shown(store)).toEqual([[2, 'spinner']]);
+      vi.useFakeTimers();
+      try {
+        const { store, requests } = loaded([car, licence]);
+        store.deleteUser(1);
+        vi.advanceTimersByTime(10_000);
+        requests.last('delUserDoc').reply(null);
+        requests.of('getDebtCheckData')[0].reply(fines(4));
+        expect(shown(store)).toEqual([[2, 'spinner']]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, (store: DocumentService, requests: FakeDataService['requests']) => void]>([
+      [
+        'a save was read back',
+        (store, requests) => {
+          store.saveUser({ ...car, additional_fields: { name: 'Семейная' } });
+          requests.last('editUserDocs').reply(null);
+          requests
+            .last('fetchUserDocs')
+            .reply([{ ...car, additional_fields: { name: 'Семейная' } }, licence]);
+        },
+      ],
+      [
+        'a delete went through',
+        (store, requests) => {
+          store.deleteUser(2);
+          requests.last('delUserDoc').reply(null);
+        },
+      ],
+    ])(
+      'drops a list reply asked for before %s, and asks for the list again at once',
+      (_case, change) => {
+        vi.useFakeTimers();
+        try {
+          const { store, requests } = counted([car, licence]);
+          store.fetch();
+          const early = requests.last('fetchUserDocs');
+          change(store, requests);
+          const before = store.gibddDocList();
+          const asked = requests.of('fetchUserDocs').length;
+          early.reply([car, licence]);
+          expect(store.gibddDocList()).toBe(before);
+          expect(requests.of('fetchUserDocs')).toHaveLength(asked + 1);
+
+          const renamed = { ...car, additional_fields: { name: 'Семейная' } };
+          requests.last('fetchUserDocs').reply([renamed]);
+          expect(store.gibddDocList()).toEqual([renamed]);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('applies a list reply asked for after the save was read back', () => {
+      vi.useFakeTimers();
+      try {
+        const { store, requests } = counted([car, licence]);
+        store.saveUser(car);
+        requests.last('editUserDocs').reply(null);
+        requests.last('fetchUserDocs').reply([car, licence]);
+        store.fetch();
+        requests.last('fetchUserDocs').reply([licence]);
+        expect(shown(store)).toEqual([[2, 'spinner']]);
+        expect(requests.of('fetchUserDocs')).toHaveLength(3);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('does not take an id of another type for the same document', () => {
@@ -242,6 +332,23 @@ describe('DocumentService', () => {
       ]);
     });
 
+    it('refreshes the edited entry when the re-read lists the documents in another order', () => {
+      const { store, requests } = counted([car, licence]);
+      const renamed = { ...car, additional_fields: { name: 'Семейная' } };
+      store.saveUser(renamed);
+      requests.last('editUserDocs').reply(null);
+      requests.last('fetchUserDocs').reply([licence, van, renamed]);
+      expect(store.gibddDocList()).toEqual([renamed, { ...licence, accruals: 1, isLoading: true }]);
+      expect(requests.last('getDebtCheckData').args).toEqual([
+        [{ document_type: 'ctc', document_value: '77АА123456' }],
+      ]);
+      requests.last('getDebtCheckData').reply(fines(6));
+      expect(shown(store)).toEqual([
+        [1, 6],
+        [2, 1],
+      ]);
+    });
+
     it.each<[string, SavedDocument[] | null]>([
       ['no longer lists the document', [licence]],
       ['is null', null],
@@ -286,16 +393,24 @@ describe('DocumentService', () => {
   });
 
   describe('deleteUser', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
     it('shows "Удаление", removes the entry and goes back at once', () => {
-      const { store, requests, loader, nav } = loaded([car, licence, van]);
+      const { store, requests, loader, nav } = counted([car, licence, van]);
       store.deleteUser(2);
       expect(loader.shown).toEqual(['Удаление']);
       expect(requests.last('delUserDoc').args).toEqual([2]);
       requests.last('delUserDoc').reply(null);
       expect(loader.hides).toBe(1);
       expect(shown(store)).toEqual([
-        [1, 'spinner'],
-        ['a3', 'spinner'],
+        [1, 1],
+        ['a3', 1],
       ]);
       expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/');
     });
@@ -310,12 +425,71 @@ describe('DocumentService', () => {
     });
 
     it('stays on the edit screen with the list as it was when the deletion fails', () => {
-      const { store, requests, loader, nav } = loaded([car]);
+      const { store, requests, loader, nav } = counted([car]);
       store.deleteUser(1);
       requests.last('delUserDoc').fail();
       expect(loader.hides).toBe(1);
-      expect(shown(store)).toEqual([[1, 'spinner']]);
+      expect(shown(store)).toEqual([[1, 1]]);
       expect(nav.navigateBack).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (count: { reply(v: unknown): void; fail(): void }) => void]>([
+      ['answered', (count) => count.reply(fines(2))],
+      ['failed', (count) => count.fail()],
+    ])(
+      'shows "Удаление" at the tap and sends the DELETE once every count of that document has %s',
+      (_case, end) => {
+        const { store, requests, loader } = loaded([car, licence]);
+        // A second load makes a second count of the same document.
+        store.fetch();
+        requests.last('fetchUserDocs').reply([car, licence]);
+        const [firstCar, firstLicence, secondCar, secondLicence] = requests.of('getDebtCheckData');
+        store.deleteUser(1);
+        expect(loader.shown).toEqual(['Удаление']);
+        firstLicence.reply(fines(1));
+        secondLicence.fail();
+        end(firstCar);
+        expect(requests.of('delUserDoc')).toEqual([]);
+        end(secondCar);
+        expect(requests.of('delUserDoc').map((r) => r.args)).toEqual([[1]]);
+      },
+    );
+
+    it('sends the DELETE 10 s after the tap while a count of it is still on its way, and once only', () => {
+      const { store, requests } = loaded([car, licence]);
+      store.deleteUser(1);
+      vi.advanceTimersByTime(9_999);
+      expect(requests.of('delUserDoc')).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(requests.of('delUserDoc').map((r) => r.args)).toEqual([[1]]);
+      requests.of('getDebtCheckData')[0].reply(fines(3));
+      vi.runAllTimers();
+      expect(requests.of('delUserDoc')).toHaveLength(1);
+    });
+
+    it('starts no count of the document while its deletion waits or is on its way', () => {
+      const { store, requests } = loaded([car, licence]);
+      store.deleteUser(1);
+      const countsOf = () =>
+        requests
+          .of('getDebtCheckData')
+          .map((r) => (r.args[0] as { document_value: string }[])[0].document_value);
+      store.fetch();
+      requests.last('fetchUserDocs').reply([car, licence]);
+      expect(countsOf()).toEqual(['77АА123456', '7712345678', '7712345678']);
+      vi.advanceTimersByTime(10_000);
+      store.fetch();
+      requests.last('fetchUserDocs').reply([car, licence]);
+      expect(countsOf()).toEqual(['77АА123456', '7712345678', '7712345678', '7712345678']);
+    });
+
+    it('counts the document again after its deletion failed', () => {
+      const { store, requests } = counted([car]);
+      store.deleteUser(1);
+      requests.last('delUserDoc').fail();
+      store.fetch();
+      requests.last('fetchUserDocs').reply([car]);
+      expect(requests.of('getDebtCheckData')).toHaveLength(2);
     });
   });
 

@@ -10,6 +10,9 @@ const shownTypes = ['ctc', 'vu'];
 /** How long after a saved edit the app stays on the edit screen before it goes back. */
 const returnAfterSaveMs = 500;
 
+/** The longest a deletion waits for the counts of its document before it goes out anyway. */
+const deletionWaitMs = 10_000;
+
 /**
  * The app's one copy of the user's saved documents, each with its count of open fines.
  *
@@ -18,6 +21,11 @@ const returnAfterSaveMs = 500;
  * without zones sees every change. Replies come back in any order and a later load may replace
  * the list meanwhile; a reply about one document therefore goes to the entry that has its `id` in
  * the list as it is when the reply arrives, or is dropped when there is none.
+ *
+ * A list reply whose request went out before a save was read back or a delete went through may
+ * still hold what they changed, so it is dropped and the list asked for again. A count is a search,
+ * and the service keeps every document it searches: a deletion therefore waits until no count of
+ * its document is on its way (10 s at the most), and no count of it starts meanwhile.
  *
  * Nothing here shows a message: failures leave the list as it was, and a failed save or delete
  * only takes the loading indicator away, so the edit screen stays open with the user's edits.
@@ -31,10 +39,25 @@ export class DocumentService {
   private readonly list = signal<SavedDocument[]>([]);
   readonly gibddDocList = this.list.asReadonly();
 
+  /** Goes up when a save's read-back arrives and when a delete succeeds. */
+  private changes = 0;
+  /** The counts on their way, by document id. */
+  private readonly counting = new Map<SavedDocument['id'], number>();
+  /** Deletions tapped and not yet answered: the timer of their wait, or "sent" once out. */
+  private readonly deletions = new Map<
+    SavedDocument['id'],
+    ReturnType<typeof setTimeout> | 'sent'
+  >();
+
   /** Reloads the list and starts one count per document, all at once. */
   fetch(): void {
+    const asked = this.changes;
     this.dataService.fetchUserDocs().subscribe({
       next: (reply) => {
+        if (asked !== this.changes) {
+          this.fetch();
+          return;
+        }
         // Null is the service's "nothing to say", which keeps the list and its counts.
         if (!Array.isArray(reply)) {
           return;
@@ -51,14 +74,21 @@ export class DocumentService {
 
   /** Counts the open fines of one document; `position` is only where it stood when asked. */
   checkGibdd(doc: SavedDocument, position: number): void {
+    if (this.deletions.has(doc.id)) {
+      return;
+    }
     // Only certificates and licences get into the list, and so here.
     const type = doc.document_type as DocumentType;
+    this.counting.set(doc.id, (this.counting.get(doc.id) ?? 0) + 1);
     this.dataService
       .getDebtCheckData([{ document_type: type, document_value: doc.document_value }])
       .subscribe({
-        next: (reply) => this.setCount(doc.id, position, countOf(reply)),
+        next: (reply) => {
+          this.setCount(doc.id, position, countOf(reply));
+          this.countEnded(doc.id);
+        },
         // The card keeps its spinner until a later load replaces the entry.
-        error: () => undefined,
+        error: () => this.countEnded(doc.id),
       });
   }
 
@@ -80,6 +110,7 @@ export class DocumentService {
   updateDocument(doc: SavedDocument): void {
     this.dataService.fetchUserDocs().subscribe({
       next: (reply) => {
+        this.changes++;
         const fresh = Array.isArray(reply) ? reply : [];
         const here = this.findIndex(this.list(), doc.id);
         const there = this.findIndex(fresh, doc.id);
@@ -98,14 +129,46 @@ export class DocumentService {
 
   deleteUser(id: SavedDocument['id']): void {
     this.loader.showLoader('Удаление');
+    this.deletions.set(
+      id,
+      setTimeout(() => this.sendDeletion(id), deletionWaitMs),
+    );
+    if (!this.counting.has(id)) {
+      this.sendDeletion(id);
+    }
+  }
+
+  /** Sends a deletion that is still waiting; one already out or answered is left alone. */
+  private sendDeletion(id: SavedDocument['id']): void {
+    const wait = this.deletions.get(id);
+    if (wait === undefined || wait === 'sent') {
+      return;
+    }
+    clearTimeout(wait);
+    this.deletions.set(id, 'sent');
     this.dataService.delUserDoc(id).subscribe({
       next: () => {
+        this.deletions.delete(id);
+        this.changes++;
         this.loader.hideLoader();
         this.deleteDoc(id);
         void this.navController.navigateBack('/');
       },
-      error: () => this.loader.hideLoader(),
+      error: () => {
+        this.deletions.delete(id);
+        this.loader.hideLoader();
+      },
     });
+  }
+
+  private countEnded(id: SavedDocument['id']): void {
+    const left = (this.counting.get(id) ?? 1) - 1;
+    if (left > 0) {
+      this.counting.set(id, left);
+      return;
+    }
+    this.counting.delete(id);
+    this.sendDeletion(id);
   }
 
   deleteDoc(id: SavedDocument['id']): void {

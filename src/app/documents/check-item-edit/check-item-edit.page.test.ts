@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonic } from '../../shell/ionic-providers';
@@ -50,7 +51,12 @@ describe('editedCopy', () => {
 describe('CheckItemEditPage', () => {
   function setUp() {
     const route = { snapshot: { queryParamMap: convertToParamMap({}) } };
-    const documentService = { saveUser: vi.fn(), deleteUser: vi.fn() };
+    const documentService = {
+      gibddDocList: signal<SavedDocument[]>([]),
+      findIndex: DocumentService.prototype.findIndex,
+      saveUser: vi.fn(),
+      deleteUser: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
@@ -164,6 +170,18 @@ describe('CheckItemEditPage', () => {
     expect([...screen.querySelectorAll('.edit__caption')].map((c) => c.textContent)).toEqual(
       captions,
     );
+  });
+
+  it("edits the entry that the store holds under the address's id, and the address's copy when it holds none", () => {
+    const { page, visit, documentService } = setUp();
+    const saved = { ...car, additional_fields: { name: 'Семейная', licence_plate: 'В001ОР77' } };
+    documentService.gibddDocList.set([licence, saved]);
+    visit({ user: JSON.stringify(car) });
+    expect(page.user()).toEqual(saved);
+    visit({ user: JSON.stringify({ ...car, id: '5' }) });
+    expect(page.user()?.additional_fields).toEqual(car.additional_fields);
+    page.saveItem();
+    expect(documentService.saveUser).toHaveBeenCalledWith({ ...car, id: '5' });
   });
 
   it('deletes by the id, without asking', () => {

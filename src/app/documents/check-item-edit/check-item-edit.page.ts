@@ -16,7 +16,8 @@ import { EditedDocument, editedCopy } from './edited-document';
 
 /**
  * Renaming, correcting, saving or deleting one saved document. The screen edits a copy made at
- * each visit; the store's entry, and so the card, change only once a save has been read back.
+ * each visit, of the store's entry with the address's id (of the address's record when the store
+ * has none); the store's entry, and so the card, change only once a save has been read back.
  */
 @Component({
   selector: 'app-check-item-edit',
@@ -63,7 +64,10 @@ export class CheckItemEditPage {
     this.arrival.set([]);
     const doc = readQueryRecord<SavedDocument>(this.route.snapshot.queryParamMap, 'user');
     if (doc !== undefined) {
-      const copy = editedCopy(doc);
+      // After a reload or a step back in the history the address may hold an older copy.
+      const held = this.documentService.gibddDocList();
+      const at = this.documentService.findIndex(held, doc.id);
+      const copy = editedCopy(at >= 0 ? held[at] : doc);
       this.user.set(copy);
       this.arrival.set([structuredClone(copy)]);
     }
