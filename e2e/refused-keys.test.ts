@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { CDPSession, expect, Locator, Page, test } from '@playwright/test';
 import { API, resetSandbox } from './support/sandbox';
 import { card, clearInput, editScreen, searchAtService } from './support/saved-documents';
 import {
@@ -9,6 +9,7 @@ import {
   searchButton,
   searchField,
 } from './support/search-form';
+import { expectScreen, tabButtons } from './support/shell';
 
 /**
  * A phone four times slower than this machine. Playwright types a Cyrillic letter through the
@@ -18,6 +19,12 @@ import {
 async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** A letter as a word-composing keyboard gives it: first shown as composed, then committed. */
+async function compose(cdp: CDPSession, letter: string): Promise<void> {
+  await cdp.send('Input.imeSetComposition', { text: letter, selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.insertText', { text: letter });
 }
 
 /** Keys typed at the end of a field with a person's pause between them, none given to the app. */
@@ -110,3 +117,26 @@ for (const delay of delays) {
     });
   });
 }
+
+test('a letter composed by an input method is refused as a typed one, and the form still clears on return', async ({
+  page,
+}) => {
+  await openSearchForm(page);
+  await slowDown(page);
+  const cdp = await page.context().newCDPSession(page);
+  const ctc = searchField(page, 'ctc');
+  await ctc.click();
+  await compose(cdp, 'Ж');
+  await ctc.pressSequentially('77');
+  await compose(cdp, 'Ё');
+  await ctc.pressSequentially('УА123456');
+  await expect(ctc).toHaveValue('77УА123456');
+  await expectSearchEnabled(page, true);
+
+  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await expectScreen(page, 'app-tab2');
+  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await expectScreen(page, 'app-tab1');
+  await expect(ctc).toHaveValue('');
+  await expectSearchEnabled(page, false);
+});

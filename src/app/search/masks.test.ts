@@ -216,15 +216,16 @@ describe('FieldMask, a refused change within its own event', () => {
     input.focus();
     input.setSelectionRange(initial.length, initial.length);
     const control = { value: initial };
-    /** Inserts at the caret as the browser does, and hands the mask Ionic's event. */
+    // Ionic's control hands each native input event on in its own, with the proposed text.
+    input.addEventListener('input', (native) => {
+      control.value = input.value;
+      mask.handle({ target: control, detail: { value: input.value, event: native } } as never);
+    });
+    /** Inserts at the caret as the browser does. */
     const insert = (text: string) => {
       const at = input.selectionStart ?? input.value.length;
       input.setRangeText(text, at, input.selectionEnd ?? at, 'end');
-      control.value = input.value;
-      mask.handle({
-        target: control,
-        detail: { value: input.value, event: { target: input } },
-      } as unknown as Event);
+      input.dispatchEvent(new InputEvent('input'));
     };
     return { state, input, control, insert };
   }

@@ -67,11 +67,11 @@ export class FieldMask {
   /** An input event of the control: Ionic's carries the proposed text in its detail. */
   handle(event: Event): void {
     const detail = (event as ProposedChange).detail;
-    const native = detail?.event?.target;
+    const native = detail?.event;
     this.change(
       detail?.value,
       event.target as MaskedControl | null,
-      native instanceof HTMLInputElement ? native : null,
+      native?.target instanceof HTMLInputElement ? native.target : null,
     );
   }
 
@@ -101,7 +101,7 @@ export class FieldMask {
 /**
  * Puts the kept text into the control and its native input, and the caret back before the
  * refused characters. Ionic leaves its native input alone while an input method composes, so
- * the native input is written here too.
+ * the native input is written here too; the write ends the composition.
  */
 function takeBack(
   kept: string,
