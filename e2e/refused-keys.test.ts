@@ -118,7 +118,9 @@ for (const delay of delays) {
   });
 }
 
-test('a letter composed by an input method is refused as a typed one, and the form still clears on return', async ({
+// Ionic writes no text into its native input while a word is composed, so a refused composed
+// letter stays unless the mask takes it out of the native input itself.
+test('a letter composed by an input method is refused as a typed one, and the form still clears on return @ios', async ({
   page,
 }) => {
   await openSearchForm(page);
