@@ -39,15 +39,19 @@ export interface MaskedControl {
   value?: string | number | null;
 }
 
+/** Ionic's input event: the proposed text, and the native event that proposed it. */
+type ProposedChange = CustomEvent<{ value?: string | null; event?: Event } | null>;
+
 /**
- * The field handler of one masked field. Each change is judged at once and its kept text
- * written on the next turn, after the control has taken the keystroke and so that the write
- * overrides it. When the keystroke is refused the stored text does not change, so no binding
- * would redraw the control: the kept text is put into the control here.
+ * The field handler of one masked field. A refused change is taken out of the control within
+ * the event that proposed it: a key committed by an input method can be followed by the next
+ * key before any later turn of the event loop, which would then land on a text that still
+ * holds the refused one and be refused with it. The kept text is written to the screen's
+ * record on the next turn, after the control has taken the keystroke.
  *
  * A fast typist's next key can arrive before that turn. It is judged against the text kept for
  * the key before, not the stored one, and only the latest change writes: an earlier write would
- * put an older text into the control and lose the keys typed since.
+ * put an older text into the record.
  */
 export class FieldMask {
   /** The kept text of the latest change while its write is still to come. */
@@ -62,24 +66,61 @@ export class FieldMask {
 
   /** An input event of the control: Ionic's carries the proposed text in its detail. */
   handle(event: Event): void {
-    const proposed = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.change(proposed, event.target as MaskedControl | null);
+    const detail = (event as ProposedChange).detail;
+    const native = detail?.event;
+    this.change(
+      detail?.value,
+      event.target as MaskedControl | null,
+      native?.target instanceof HTMLInputElement ? native.target : null,
+    );
   }
 
-  change(proposed: string | number | null | undefined, control: MaskedControl | null): void {
+  /** `input` is the native input inside the control, where the text and the caret live. */
+  change(
+    proposed: string | number | null | undefined,
+    control: MaskedControl | null,
+    input: HTMLInputElement | null = null,
+  ): void {
+    const text = String(proposed ?? '');
     const previous = this.decided ?? this.stored() ?? '';
-    const kept = inputMask(previous, String(proposed ?? ''), this.pattern);
+    const kept = inputMask(previous, text, this.pattern);
+    if (kept !== text) {
+      takeBack(kept, text, control, input);
+    }
     this.decided = kept;
     const change = ++this.changes;
     setTimeout(() => {
-      if (change !== this.changes) {
-        return;
-      }
-      this.decided = undefined;
-      this.write(kept);
-      if (control && control.value !== kept) {
-        control.value = kept;
+      if (change === this.changes) {
+        this.decided = undefined;
+        this.write(kept);
       }
     }, 0);
+  }
+}
+
+/**
+ * Puts the kept text into the control and its native input, and the caret back before the
+ * refused characters. Ionic leaves its native input alone while an input method composes, so
+ * the native input is written here too; the write ends the composition.
+ */
+function takeBack(
+  kept: string,
+  refused: string,
+  control: MaskedControl | null,
+  input: HTMLInputElement | null,
+): void {
+  const caret = input?.selectionEnd ?? null;
+  if (control) {
+    control.value = kept;
+  }
+  if (!input) {
+    return;
+  }
+  if (input.value !== kept) {
+    input.value = kept;
+  }
+  if (caret !== null && input.ownerDocument.activeElement === input) {
+    const at = Math.max(0, caret - (refused.length - kept.length));
+    input.setSelectionRange(at, at);
   }
 }
