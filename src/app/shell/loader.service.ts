@@ -50,6 +50,10 @@ export class LoaderService {
     const indicator = this.loading;
     this.loading = undefined;
     if (indicator) {
+      // From here on the user may be typing: the indicator neither takes the focus at the end of
+      // its entrance, nor blurs a field as it leaves, nor pulls a field's focus into itself.
+      indicator.element.keyboardClose = false;
+      indicator.element.classList.add('ion-disable-focus-trap');
       // The dismissal waits for the presentation: an overlay not yet presented ignores it and
       // would then stay on the screen for good. The removal covers a failed dismissal.
       indicator.presented
