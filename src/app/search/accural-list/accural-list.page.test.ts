@@ -197,6 +197,13 @@ describe('AccuralListPage', () => {
         [],
       ],
       [
+        'no list of fines by a driving licence alone',
+        { userDataObj: JSON.stringify({ driverLicense: '7700000000' }) },
+        [{}],
+        ['Поздравляем! Штрафы не найдены.'],
+        [],
+      ],
+      [
         'a null list of fines by a ruling number',
         { userDataObj: JSON.stringify({ uin: '18810177240000000000' }) },
         [{ accruals: null }],
