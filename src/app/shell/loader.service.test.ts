@@ -16,7 +16,6 @@ class FakeIndicator {
   removed = false;
   dismissals = 0;
   keyboardClose = true;
-  readonly classList = document.createElement('ion-loading').classList;
   private finishPresenting: (() => void) | undefined;
 
   constructor(readonly message: string) {}
@@ -220,18 +219,6 @@ describe('LoaderService', () => {
     const controller = await run(steps);
     const [indicator] = controller.indicators;
     expect(indicator.keyboardClose).toBe(false);
-    expect(indicator.classList.contains('ion-disable-focus-trap')).toBe(true);
-  });
-
-  it('an indicator still asked for keeps the keyboard closed and the focus in itself', async () => {
-    const controller = await run([
-      ['show', 'Поиск штрафов'],
-      ['create', 0],
-      ['present', 0],
-    ]);
-    const [indicator] = controller.indicators;
-    expect(indicator.keyboardClose).toBe(true);
-    expect(indicator.classList.contains('ion-disable-focus-trap')).toBe(false);
   });
 
   it('never presents an indicator whose creation ended after a later call', async () => {

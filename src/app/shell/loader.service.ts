@@ -51,9 +51,8 @@ export class LoaderService {
     this.loading = undefined;
     if (indicator) {
       // From here on the user may be typing: the indicator neither takes the focus at the end of
-      // its entrance, nor blurs a field as it leaves, nor pulls a field's focus into itself.
+      // its entrance nor blurs the field as it leaves (its going then has no focus to hand back).
       indicator.element.keyboardClose = false;
-      indicator.element.classList.add('ion-disable-focus-trap');
       // The dismissal waits for the presentation: an overlay not yet presented ignores it and
       // would then stay on the screen for good. The removal covers a failed dismissal.
       indicator.presented
