@@ -110,6 +110,8 @@ test('the tap that brings the pay bar up under the finger does not press the bar
 test('a swipe over the fines scrolls the list and toggles none @ios', async ({ page }) => {
   await openResults(page, demoCertificate);
   const r = results(page);
+  // The search's indicator on its way out still takes the touches that reach it.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await r.fines.nth(1).locator('.title').boundingBox();
   expect(box).not.toBeNull();
   const cdp = await page.context().newCDPSession(page);
@@ -120,27 +122,23 @@ test('a swipe over the fines scrolls the list and toggles none @ios', async ({ p
       type,
       touchPoints: y === undefined ? [] : [{ x, y }],
     });
-  let cancelled = false;
-  await page.exposeFunction('pointerCancelled', () => (cancelled = true));
-  await page.evaluate(() =>
-    document.addEventListener(
-      'pointercancel',
-      () => (window as unknown as { pointerCancelled(): void }).pointerCancelled(),
-      { capture: true, once: true },
-    ),
-  );
   await touch('touchStart', from);
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', from - step * 20);
   }
   await touch('touchEnd');
-  await expect.poll(() => cancelled).toBe(true);
-  expect(
-    await r.screen
-      .locator('ion-content')
-      .evaluate(
-        async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+  const content = r.screen.locator('ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate(
+        async (scrolled: HTMLIonContentElement) => (await scrolled.getScrollElement()).scrollTop,
       ),
-  ).toBeGreaterThan(0);
-  await expect(r.checkedFines).toHaveCount(3);
+    )
+    .toBeGreaterThan(0);
+  // Whatever the browser sends for the swipe comes before a later tap's own events: once that
+  // tap's toggle shows, a toggle of the swipe would show too.
+  await r.fines.nth(0).locator('.title').tap();
+  await expect(checked(page, 0)).toHaveAttribute('aria-checked', 'false');
+  await expect(r.checkedFines).toHaveCount(2);
+  await expect(checked(page, 1)).toHaveAttribute('aria-checked', 'true');
 });

@@ -139,6 +139,7 @@ test('a failed search shows "Ошибка" and leaves the screen empty @ios', as
 
 for (const [record, message] of [
   [{ ctc: '78ОО000000' }, 'Поздравляем! Штрафы не найдены.'],
+  [{ driverLicense: '7700000000' }, 'Поздравляем! Штрафы не найдены.'],
   [{ uin: '18810177240000000000' }, 'Штраф по данному постановлению не найден или уже оплачен.'],
 ] as const) {
   test(`${JSON.stringify(record)} without fines shows "${message}"`, async ({ page }) => {

@@ -386,6 +386,24 @@ describe('access to /dev/', () => {
     });
   }
 
+  // From the app's own origin, which the API admits: only the path can refuse these.
+  for (const url of ['/%64ev/reset', '/%64%65%76/fault', '/d%65v/fines?x=1', '/dev%2Freset']) {
+    test(`a preflight for the encoded /dev/ address ${url} gets no CORS approval`, async () => {
+      const preflight = await app.api.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://127.0.0.1:4200',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+      assert.equal(preflight.headers['access-control-allow-methods'], undefined);
+      assert.notEqual(preflight.statusCode, 204);
+    });
+  }
+
   test('the API keeps its CORS for the app', async () => {
     const origin = 'http://127.0.0.1:4200';
     const preflight = await app.api.inject({

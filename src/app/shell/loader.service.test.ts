@@ -15,6 +15,7 @@ class FakeIndicator {
   dismissed = false;
   removed = false;
   dismissals = 0;
+  keyboardClose = true;
   private finishPresenting: (() => void) | undefined;
 
   constructor(readonly message: string) {}
@@ -206,6 +207,18 @@ describe('LoaderService', () => {
   ])('after %s at most the indicator asked for last remains', async (_case, steps, shown) => {
     const controller = await run(steps);
     expect(controller.onScreen).toEqual(shown);
+  });
+
+  it.each<[string, Step[]]>([
+    ['while it is being presented', [['show', 'Поиск штрафов'], ['create', 0], ['hide']]],
+    [
+      'once it is on the screen',
+      [['show', 'Поиск штрафов'], ['create', 0], ['present', 0], ['hide']],
+    ],
+  ])('an indicator hidden %s leaves the focus to the user', async (_case, steps) => {
+    const controller = await run(steps);
+    const [indicator] = controller.indicators;
+    expect(indicator.keyboardClose).toBe(false);
   });
 
   it('never presents an indicator whose creation ended after a later call', async () => {

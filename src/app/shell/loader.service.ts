@@ -50,6 +50,9 @@ export class LoaderService {
     const indicator = this.loading;
     this.loading = undefined;
     if (indicator) {
+      // From here on the user may be typing: the indicator neither takes the focus at the end of
+      // its entrance nor blurs the field as it leaves (its going then has no focus to hand back).
+      indicator.element.keyboardClose = false;
       // The dismissal waits for the presentation: an overlay not yet presented ignores it and
       // would then stay on the screen for good. The removal covers a failed dismissal.
       indicator.presented

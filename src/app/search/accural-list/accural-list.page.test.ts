@@ -197,6 +197,13 @@ describe('AccuralListPage', () => {
         [],
       ],
       [
+        'no list of fines by a driving licence alone',
+        { userDataObj: JSON.stringify({ driverLicense: '7700000000' }) },
+        [{}],
+        ['Поздравляем! Штрафы не найдены.'],
+        [],
+      ],
+      [
         'a null list of fines by a ruling number',
         { userDataObj: JSON.stringify({ uin: '18810177240000000000' }) },
         [{ accruals: null }],
@@ -431,6 +438,32 @@ describe('AccuralListPage', () => {
         expect([t.page.dataForPay.uins, t.page.totalSum()]).toEqual([uins, total]);
       }
     });
+
+    // 1.15 and 0.29 are no whole number of kopecks as floats: 1.15 * 100 is 114.99999999999999.
+    it.each<[string, string[], string]>([
+      ['both fines', [], '2 штрафа на 1.44 ₽'],
+      ['1.15 ₽ alone', ['b'], '1 штраф на 1.15 ₽'],
+      ['0.29 ₽ alone', ['a'], '1 штраф на 0.29 ₽'],
+      ['1.15 ₽ taken off and put back', ['a', 'a'], '2 штрафа на 1.44 ₽'],
+      [
+        '0.29 ₽ alone after both went and came back',
+        ['a', 'b', 'a', 'b', 'a'],
+        '1 штраф на 0.29 ₽',
+      ],
+    ])(
+      'the pay bar shows the exact total of %s of 1.15 ₽ and 0.29 ₽',
+      async (_case, toggles, label) => {
+        const t = setUp();
+        await t.enter(byCertificate);
+        const sums: Record<string, number> = { a: 1.15, b: 0.29 };
+        await t.reply([{ accruals: [fine('a', sums['a']), fine('b', sums['b'])] }]);
+        for (const uin of toggles) {
+          t.page.toggleDataForPay(uin, sums[uin]);
+        }
+        await t.fixture.whenStable();
+        expect(t.text('.pay-bar .label')).toEqual([label]);
+      },
+    );
 
     it('hides the pay bar when nothing is selected and keeps the name for its return', async () => {
       const t = setUp();
