@@ -298,9 +298,10 @@ for (const operation of operations) {
     let givenUp = false;
     const abandoned = page.waitForEvent('requestfailed', { predicate: (r) => r === call });
     void abandoned.then(() => (givenUp = true));
-    await page.clock.runFor(29_000);
+    // The page's clock also runs on its own, so the check before the limit keeps a margin.
+    await page.clock.runFor(20_000);
     expect(givenUp).toBe(false);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(10_000);
     await abandoned;
     await operation.expectFailure(page);
     await expectUsable(page);

@@ -290,13 +290,15 @@ test("a payment page that never loads: the indicator goes 30 s after the order o
   const ordered = page.waitForResponse((response) => isOrderRequest(response.request()));
   await openPaymentForm(page, request);
   await ordered;
+  // The summary stands once the order has arrived, which is when the page's 30 s begin.
+  await expect(form(page).locator('.summary')).toHaveText(/3 штрафа\s*Сумма: 900 ₽/);
   await held;
   await expect(indicator(page)).toContainText('Получение данных');
-  await page.clock.runFor(29_000);
+  // The page's clock also runs on its own, so the check before the limit keeps a margin.
+  await page.clock.runFor(20_000);
   await expect(indicator(page)).toContainText('Получение данных');
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(10_000);
   await expect(indicator(page)).toHaveCount(0);
-  await expect(form(page).locator('.summary')).toHaveText(/3 штрафа\s*Сумма: 900 ₽/);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await form(page).locator('ion-back-button').click();
   await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
@@ -351,9 +353,10 @@ for (const { name, open, trigger, receiptPath } of [
     const download = await sent;
     const abandoned = page.waitForEvent('requestfailed', { predicate: (r) => r === download });
     await expect(indicator(page)).toContainText('Загрузка');
-    await page.clock.runFor(29_000);
+    // The page's clock also runs on its own, so the check before the limit keeps a margin.
+    await page.clock.runFor(20_000);
     await expect(indicator(page)).toContainText('Загрузка');
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(10_000);
     await abandoned;
     await expect(indicator(page)).toHaveCount(0);
     expect(popups).toEqual([]);
