@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { frameHeaders } from '../scripts/frame-headers.mjs';
 import { benchAddresses, benchSandboxEnv } from './ports';
 
 const types: Record<string, string> = {
@@ -58,6 +59,7 @@ export function serveBuild(root: string, port: number): Promise<Server> {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
       Vary: 'Accept-Encoding',
+      ...frameHeaders,
       ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     response.end(gzip ? gzipped(file) : readFileSync(file));

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { testAddresses } from '../scripts/test-ports.mjs';
 import { openRegisteredApp } from './support/registered-app';
 import { demoPaymentOrder } from './support/payment-order';
 import { API, resetSandbox } from './support/sandbox';
@@ -59,4 +60,22 @@ test("the app's policy refuses a script and a connection it does not name", asyn
   });
   expect(refused.inlineRan).toBe(false);
   expect(refused.seen).toEqual(expect.arrayContaining(['script-src-elem', 'connect-src']));
+});
+
+test('another site cannot frame the app', async ({ page, request }) => {
+  for (const path of ['/', '/tabs/tab2']) {
+    const headers = (await request.get(testAddresses.app + path)).headers();
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+  }
+  const elsewhere = 'http://elsewhere.example/';
+  await page.route(elsewhere, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><iframe src="${testAddresses.app}/"></iframe>`,
+    }),
+  );
+  await page.goto(elsewhere);
+  // Chromium puts its error page in place of a document that refuses to be framed.
+  await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/);
 });

@@ -277,6 +277,38 @@ for (const operation of operations) {
   }
 }
 
+for (const operation of operations) {
+  test(`${operation.name}, a reply that never comes: given up at 30 s on the page's clock, the failure's reaction, usable`, async ({
+    page,
+    request,
+  }) => {
+    const errors = collectUncaughtErrors(page);
+    await page.clock.install();
+    const { path = operation.path } = await operation.prepare(page, request);
+    const isCall = (r: { url(): string; method(): string }) =>
+      r.url().startsWith(`${API}${path}`) && r.method() === operation.method;
+    // Held in the browser: the call stays unanswered for as long as the app waits.
+    await page.route(
+      (url) => url.href.startsWith(`${API}${path}`),
+      (route) => (isCall(route.request()) ? undefined : route.fallback()),
+    );
+    const sent = page.waitForRequest(isCall);
+    await operation.call(page);
+    const call = await sent;
+    let givenUp = false;
+    const abandoned = page.waitForEvent('requestfailed', { predicate: (r) => r === call });
+    void abandoned.then(() => (givenUp = true));
+    // The page's clock also runs on its own, so the check before the limit keeps a margin.
+    await page.clock.runFor(20_000);
+    expect(givenUp).toBe(false);
+    await page.clock.runFor(10_000);
+    await abandoned;
+    await operation.expectFailure(page);
+    await expectUsable(page);
+    expect(errors).toEqual([]);
+  });
+}
+
 test('search, a first element without accruals: read as no fines', async ({ page, request }) => {
   const errors = collectUncaughtErrors(page);
   await openRegisteredApp(page);

@@ -16,7 +16,7 @@ import { injectFault } from './support/sandbox-faults';
 import { openRegisteredApp } from './support/registered-app';
 import { results } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
-import { testAddresses } from '../scripts/test-ports.mjs';
+import { testAddresses, testPorts } from '../scripts/test-ports.mjs';
 import { expectScreen, tabButtons } from './support/shell';
 
 const pagesBase = testAddresses.pages;
@@ -366,3 +366,91 @@ test('without a stored selection the form goes back at once and asks for no orde
   await expectScreen(page, 'app-payment-fail');
   expect(orders).toEqual([]);
 });
+
+test("a payment page that never loads: the indicator goes 30 s after the order on the page's clock, and the arrow leads back", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const payOrigin = `http://127.0.0.1:${testPorts.pay}`;
+  const held = page.waitForRequest((r) => r.url().startsWith(payOrigin));
+  // Held in the browser: the page's first load never ends.
+  await page.route(
+    (url) => url.origin === payOrigin,
+    () => undefined,
+  );
+  const ordered = page.waitForResponse((response) => isOrderRequest(response.request()));
+  await openPaymentForm(page, request);
+  await ordered;
+  // The summary stands once the order has arrived, which is when the page's 30 s begin.
+  await expect(form(page).locator('.summary')).toHaveText(/3 штрафа\s*Сумма: 900 ₽/);
+  await held;
+  await expect(indicator(page)).toContainText('Получение данных');
+  // The page's clock also runs on its own, so the check before the limit keeps a margin.
+  await page.clock.runFor(20_000);
+  await expect(indicator(page)).toContainText('Получение данных');
+  await page.clock.runFor(10_000);
+  await expect(indicator(page)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await form(page).locator('ion-back-button').click();
+  await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
+});
+
+const historyEntry = {
+  id: 5,
+  sum: 300,
+  date: '2026-11-02',
+  identifier: '18810177240000000031',
+  description: 'Штраф ГИБДД',
+};
+
+for (const { name, open, trigger, receiptPath } of [
+  {
+    name: 'the success screen',
+    open: (page: Page) =>
+      openRegisteredApp(
+        page,
+        `/tabs/payment-success?dataPaymentEvent=${encodeURIComponent('{"sum":900,"id":77}')}`,
+      ),
+    trigger: (page: Page) => page.getByText('Сохранить или отправить чек'),
+    receiptPath: '/history/order-receipt/77',
+  },
+  {
+    name: 'the history',
+    open: async (page: Page) => {
+      await page.route(`${API}/history/payment/gibdd?type=gibdd`, (route) =>
+        route.fulfill({ json: [historyEntry] }),
+      );
+      await openRegisteredApp(page, '/tabs/tab2');
+    },
+    trigger: (page: Page) => page.locator('app-tab2 ion-card').getByText('Просмотр'),
+    receiptPath: '/payment-history/raw-receipt',
+  },
+]) {
+  test(`a receipt of ${name} that never downloads is given up at 30 s on the page's clock: "Загрузка" goes, nothing opens`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await open(page);
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    const isReceipt = (url: string) => new URL(url).pathname.startsWith(receiptPath);
+    // Held in the browser: the file never comes.
+    await page.route(
+      (url) => isReceipt(url.href),
+      () => undefined,
+    );
+    const sent = page.waitForRequest((r) => isReceipt(r.url()));
+    await trigger(page).click();
+    const download = await sent;
+    const abandoned = page.waitForEvent('requestfailed', { predicate: (r) => r === download });
+    await expect(indicator(page)).toContainText('Загрузка');
+    // The page's clock also runs on its own, so the check before the limit keeps a margin.
+    await page.clock.runFor(20_000);
+    await expect(indicator(page)).toContainText('Загрузка');
+    await page.clock.runFor(10_000);
+    await abandoned;
+    await expect(indicator(page)).toHaveCount(0);
+    expect(popups).toEqual([]);
+  });
+}

@@ -109,3 +109,25 @@ test('a message whose address is not a screen of the app opens nothing', async (
   await page.waitForURL((url) => url.pathname === '/tabs/tab3');
   expect(left.filter((url) => !url.endsWith('/tabs/tab3'))).toEqual([]);
 });
+
+for (const { url, path, query } of [
+  {
+    url: `/tabs/accural-list?from=push&userDataObj=${encodeURIComponent('{"ctc":"00АА000000"}')}`,
+    path: '/tabs/accural-list',
+    query: [['userDataObj', JSON.stringify(certificate)]],
+  },
+  { url: '/tabs/tab4?from=push', path: '/tabs/tab4', query: [] },
+  { url: '/about?from=push', path: '/about', query: [] },
+]) {
+  test(`a message naming ${path} with a query of its own opens it with nothing from that query`, async ({
+    page,
+    request,
+  }) => {
+    const authKey = await openRegisteredApp(page);
+    await waitForPushToken(request);
+    await expectScreen(page, 'app-tab1');
+    await sendPush(request, authKey, { url, userDataObj: JSON.stringify(certificate), tap: true });
+    await page.waitForURL((shown) => shown.pathname === path);
+    expect([...new URL(page.url()).searchParams]).toEqual(query);
+  });
+}

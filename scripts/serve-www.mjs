@@ -4,6 +4,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { frameHeaders } from './frame-headers.mjs';
 
 const root = fileURLToPath(new URL('../www/', import.meta.url));
 const port = Number(process.env.APP_PORT ?? 4200);
@@ -44,6 +45,7 @@ createServer((req, res) => {
   res.writeHead(200, {
     'Content-Type': types[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-store',
+    ...frameHeaders,
   });
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1', () => {

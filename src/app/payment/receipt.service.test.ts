@@ -59,4 +59,33 @@ describe('ReceiptService.downloadFile', () => {
     await settle();
     expect(handler.mock.calls).toEqual([[undefined]]);
   });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up a download not done in 30 s: the handler is called once without an address', async () => {
+      const { downloader, receipts } = setUp();
+      const handler = vi.fn();
+      receipts.downloadFile('tok', 42, handler, false);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(handler).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(handler.mock.calls).toEqual([[undefined]]);
+      // The file that lands afterwards is not handed over.
+      downloader.succeed();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(handler.mock.calls).toEqual([[undefined]]);
+    });
+
+    it('keeps a download done within the 30 s', async () => {
+      const { downloader, receipts } = setUp();
+      const handler = vi.fn();
+      receipts.downloadFile('tok', 42, handler);
+      await vi.advanceTimersByTimeAsync(29_999);
+      downloader.succeed('file:///data/42_receipt.pdf');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(handler.mock.calls).toEqual([['file:///data/42_receipt.pdf']]);
+    });
+  });
 });

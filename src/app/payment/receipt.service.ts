@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { FileDownloader } from '../platform/file-downloader';
+import { replyTimeLimitMs } from '../server/reply-time-limit';
 import { Settings } from '../settings/settings';
 import { receiptAddress, receiptFileName } from './receipt-address';
 
@@ -17,7 +18,7 @@ export class ReceiptService {
    * of an order's receipt (by its `order_id`). No failure reaches the caller other than as a
    * call without an address, and none is written anywhere: its text could hold the address, and
    * with it the token. An identifier the service never issues asks for no file: the handler is
-   * called at once, without an address.
+   * called at once, without an address. A download not done 30 s after this call fails.
    */
   downloadFile(
     token: string,
@@ -30,9 +31,18 @@ export class ReceiptService {
       handler(undefined);
       return;
     }
-    this.downloader.download(url, receiptFileName(identifier)).then(
-      (localAddress) => handler(localAddress),
-      () => handler(undefined),
+    // A file that has not come in 30 s is given up, so the screen's indicator goes.
+    const abandon = new AbortController();
+    const limit = setTimeout(() => abandon.abort(), replyTimeLimitMs);
+    this.downloader.download(url, receiptFileName(identifier), abandon.signal).then(
+      (localAddress) => {
+        clearTimeout(limit);
+        handler(localAddress);
+      },
+      () => {
+        clearTimeout(limit);
+        handler(undefined);
+      },
     );
   }
 }

@@ -13,11 +13,13 @@ export class WebFileDownloader extends FileDownloader {
     super();
   }
 
-  async download(url: string, fileName: string): Promise<string> {
+  async download(url: string, fileName: string, abandon: AbortSignal): Promise<string> {
+    // The signal stops the body's reading as well as the wait for the answer.
     const reply = await fetch(url, {
       referrerPolicy: 'no-referrer',
       credentials: 'omit',
       cache: 'no-store',
+      signal: abandon,
     });
     if (!reply.ok) {
       throw new Error(`The download answered ${reply.status}`);

@@ -37,11 +37,17 @@ describe('WebFileDownloader', () => {
     const { files } = setUp();
     const fetch = vi.fn(async () => new Response(pdfText, { status: 200 }));
     vi.stubGlobal('fetch', fetch);
-    const address = await new WebFileDownloader(files).download(receiptUrl, '42_receipt.pdf');
+    const abandon = new AbortController().signal;
+    const address = await new WebFileDownloader(files).download(
+      receiptUrl,
+      '42_receipt.pdf',
+      abandon,
+    );
     expect(fetch).toHaveBeenCalledWith(receiptUrl, {
       referrerPolicy: 'no-referrer',
       credentials: 'omit',
       cache: 'no-store',
+      signal: abandon,
     });
     expect(address).not.toContain('secret');
     const file = files.find(address);
@@ -59,7 +65,11 @@ describe('WebFileDownloader', () => {
       'fetch',
       vi.fn(async () => reply()),
     );
-    const download = new WebFileDownloader(files).download(receiptUrl, '42_receipt.pdf');
+    const download = new WebFileDownloader(files).download(
+      receiptUrl,
+      '42_receipt.pdf',
+      new AbortController().signal,
+    );
     await expect(download).rejects.toThrow();
     await download.catch((error: Error) => expect(error.message).not.toContain('secret'));
   });

@@ -122,4 +122,33 @@ describe('HttpService', () => {
     backend.expectOne(() => true).error(new ProgressEvent('error'));
     await expect(outcome).rejects.toBeTruthy();
   });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['GET', () => http.get('/user/docs')],
+      ['POST', () => http.post('/v2/search/gibdd', [])],
+      ['PATCH', () => http.patch('/user/docs/7', '{}')],
+      ['DELETE', () => http.del('/user/docs/7')],
+    ] as const)('abandons a %s not answered in 30 s and delivers an error', async (_m, call) => {
+      const outcome = firstValueFrom(call());
+      outcome.catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(29_999);
+      const pending = backend.expectOne(() => true);
+      expect(pending.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pending.cancelled).toBe(true);
+      await expect(outcome).rejects.toBeTruthy();
+    });
+
+    it('delivers an answer that comes within the 30 s', async () => {
+      const outcome = firstValueFrom(http.get('/user/docs'));
+      await vi.advanceTimersByTimeAsync(29_999);
+      backend.expectOne(() => true).flush('[]');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await expect(outcome).resolves.toEqual([]);
+    });
+  });
 });

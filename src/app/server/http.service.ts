@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, from, map, Observable, switchMap } from 'rxjs';
+import { defer, from, map, Observable, switchMap, timeout } from 'rxjs';
 import { Settings } from '../settings/settings';
 import { AuthService } from './auth.service';
 import { parseReply } from './reply-parser';
+import { replyTimeLimitMs } from './reply-time-limit';
 
 /** A record or list is sent as JSON; a text is JSON the caller has already written. */
 export type RequestBody = object | string;
@@ -12,7 +13,9 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /**
  * Every authorised call to the service. A request goes out when its caller subscribes and
- * delivers one reply or one error; nothing here retries, caches or reports.
+ * delivers one reply or one error; nothing here retries, caches or reports. A request that has
+ * not been answered 30 s after the subscription is abandoned and delivers an error, so that its
+ * caller takes its failure path rather than keeping its indicator up for good.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -46,6 +49,8 @@ export class HttpService {
           responseType: 'text',
         }),
       ),
+      // Counted from the subscription, the token's read included; unsubscribing aborts the call.
+      timeout({ first: replyTimeLimitMs }),
       map((text) => parseReply(method, path, text) as T),
     );
   }

@@ -26,19 +26,39 @@ describe('readScreenAddress', () => {
     expect([...screenPaths].sort()).toEqual(mapped.sort());
   });
 
-  it.each(screenPaths)('accepts %s with and without its leading "/"', (path) => {
-    expect(readScreenAddress('/' + path)).toEqual({ path: '/' + path, queryParams: {} });
-    expect(readScreenAddress(path)).toEqual({ path: '/' + path, queryParams: {} });
+  const outside = [
+    'tabs/tab1',
+    'tabs/tab2',
+    'tabs/tab3',
+    'tabs/tab4',
+    'tabs/accural-list',
+    'about',
+    'notifications',
+    'warranty',
+    'terms',
+  ];
+
+  it.each(outside)('accepts %s with and without its leading "/"', (path) => {
+    expect(readScreenAddress('/' + path)).toBe('/' + path);
+    expect(readScreenAddress(path)).toBe('/' + path);
   });
 
+  it.each(screenPaths.filter((path) => !outside.includes(path)))(
+    'refuses %s, which opens only from inside the app',
+    (path) => {
+      expect(readScreenAddress('/' + path)).toBeUndefined();
+      expect(readScreenAddress(path + '?user=%7B%7D')).toBeUndefined();
+    },
+  );
+
   it.each([
-    ['a query', '/tabs/tab4?a=1&b=two%20words', { a: '1', b: 'two words' }],
-    ['a repeated name, as a list', 'tabs/tab2?x=1&x=2', { x: ['1', '2'] }],
-    ['a flag without a value', '/tabs/accural-list?reload', { reload: '' }],
-    ['Cyrillic, encoded', '/tabs/tab1?ctc=%D0%A3%D0%90', { ctc: 'УА' }],
-    ['a fragment, dropped', '/about?a=1#top', { a: '1' }],
-  ])('keeps %s', (_case, url, queryParams) => {
-    expect(readScreenAddress(url)?.queryParams).toEqual(queryParams);
+    ['a query', '/tabs/tab4?a=1&b=two%20words', '/tabs/tab4'],
+    ['a search record', '/tabs/accural-list?userDataObj=%7B%7D', '/tabs/accural-list'],
+    ['a flag without a value', '/tabs/accural-list?reload', '/tabs/accural-list'],
+    ['a fragment', '/about#top', '/about'],
+    ['a query and a fragment', 'terms?a=1#top', '/terms'],
+  ])('drops %s', (_case, url, path) => {
+    expect(readScreenAddress(url)).toBe(path);
   });
 
   it.each([

@@ -1,5 +1,3 @@
-import { Params } from '@angular/router';
-
 /** Every address of the screen map that shows a screen, without its leading "/". */
 export const screenPaths: readonly string[] = [
   'tabs/tab1',
@@ -17,32 +15,36 @@ export const screenPaths: readonly string[] = [
   'terms',
 ];
 
-/** An address of the screen map, split for the router. */
-export interface ScreenAddress {
-  readonly path: string;
-  readonly queryParams: Params;
-}
+/**
+ * The screens an address from outside the app may open. The outcome screens, the payment form
+ * and the edit screen take records that an outside sender could make up (a sum never paid, a
+ * document that "Сохранить" would send to the service), so they open only from inside.
+ */
+const outsideScreenPaths: readonly string[] = [
+  'tabs/tab1',
+  'tabs/tab2',
+  'tabs/tab3',
+  'tabs/tab4',
+  'tabs/accural-list',
+  'about',
+  'notifications',
+  'warranty',
+  'terms',
+];
+
+/** The one screen that an outside address opens with a search record: the results. */
+export const searchResultsPath = '/tabs/accural-list';
 
 /**
- * Reads an address that came from outside the app, such as a push message's. Only a path of the
- * screen map counts, with or without its leading "/"; anything else (a scheme, a host, "//…",
- * a path that names no screen) is refused here, since the router would send it to the search
- * tab rather than refuse it. A query is kept, repeated names as lists; a fragment is dropped.
+ * Reads an address that came from outside the app, such as a push message's, into the path the
+ * router is to open. Only a screen that an outside address may open counts, with or without its
+ * leading "/"; anything else (a scheme, a host, "//…", another screen, a path that names none)
+ * is refused here, since the router would send it to the search tab rather than refuse it. The
+ * query and the fragment are dropped: no screen takes data from an outside address.
  */
-export function readScreenAddress(url: string): ScreenAddress | undefined {
+export function readScreenAddress(url: string): string | undefined {
   const [withoutFragment] = url.split('#', 1);
-  const queryStart = withoutFragment.indexOf('?');
-  const path = queryStart === -1 ? withoutFragment : withoutFragment.slice(0, queryStart);
+  const [path] = withoutFragment.split('?', 1);
   const relative = path.startsWith('/') ? path.slice(1) : path;
-  if (!screenPaths.includes(relative)) {
-    return undefined;
-  }
-  const queryParams: Record<string, string | string[]> = {};
-  const query = queryStart === -1 ? '' : withoutFragment.slice(queryStart + 1);
-  for (const [name, value] of new URLSearchParams(query)) {
-    const earlier = queryParams[name];
-    queryParams[name] =
-      earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
-  }
-  return { path: '/' + relative, queryParams };
+  return outsideScreenPaths.includes(relative) ? '/' + relative : undefined;
 }

@@ -141,10 +141,16 @@ describe('PushService messages', () => {
       { userDataObj: certificate },
     ],
     [
-      'the address with its own query, and the record added',
+      'the results with the record alone, the rest of the query dropped',
       { url: '/tabs/accural-list?reload=1&from=push', userDataObj: certificate },
       '/tabs/accural-list',
-      { reload: '1', from: 'push', userDataObj: certificate },
+      { userDataObj: certificate },
+    ],
+    [
+      'a tab without the record, which only the results read',
+      { url: '/tabs/tab1?ctc=77УА123456', userDataObj: certificate },
+      '/tabs/tab1',
+      {},
     ],
     [
       'the record in place of one the address carried',
@@ -161,7 +167,7 @@ describe('PushService messages', () => {
       '/tabs/accural-list',
       {},
     ],
-    ['a top-level screen', { url: '/about' }, '/about', {}],
+    ['an information page without its query', { url: '/about?x=1' }, '/about', {}],
   ])('opens %s', async (_case, data, path, query) => {
     const { messaging, router, navigate } = start();
     messaging.deliver(tapped(data));
@@ -178,6 +184,10 @@ describe('PushService messages', () => {
     'javascript:alert(document.cookie)',
     '/tabs/nowhere',
     'tabs/tab1/../../payment-form',
+    `/tabs/payment-success?dataPaymentEvent=${encodeURIComponent('{"sum":5000,"id":1}')}`,
+    `/tabs/payment-fail?dataPaymentEvent=${encodeURIComponent('{"sum":5000,"id":1}')}`,
+    `/tabs/document-edit?user=${encodeURIComponent('{"id":1,"document_type":"ctc"}')}`,
+    '/payment-form',
   ])('opens nothing for the address %s', async (url) => {
     const { messaging, router, navigate } = start();
     messaging.deliver(tapped({ url, userDataObj: certificate }));

@@ -2,7 +2,7 @@ import { inject, Injectable, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import { PushMessaging, ReceivedPush } from '../platform/push-messaging';
 import { HttpService } from '../server/http.service';
-import { readScreenAddress } from '../shell/screen-address';
+import { readScreenAddress, searchResultsPath } from '../shell/screen-address';
 
 /** The message's search record as JSON text, or undefined when it has none that parses. */
 function searchRecordText(value: unknown): string | undefined {
@@ -60,23 +60,19 @@ export class PushService {
     if (typeof url !== 'string' || url === '' || !message.tapped) {
       return;
     }
-    const address = readScreenAddress(url);
-    if (!address) {
+    const path = readScreenAddress(url);
+    if (!path) {
       return;
     }
-    // Only the message's own search record travels: one the address carried is replaced by it,
-    // or dropped when the message has none.
-    const queryParams = { ...address.queryParams };
-    delete queryParams['userDataObj'];
-    const record = searchRecordText(message.data?.['userDataObj']);
-    if (record !== undefined) {
-      queryParams['userDataObj'] = record;
-    }
+    // Only the results read a search record, and only the message's own travels.
+    const record =
+      path === searchResultsPath ? searchRecordText(message.data?.['userDataObj']) : undefined;
+    const queryParams = record === undefined ? {} : { userDataObj: record };
     // The message comes from a plugin or a stream reader, outside anything Angular started; the
     // router's navigation schedules the redraw of this zoneless app, and the zone would keep it
     // right were zone.js ever loaded.
     this.zone.run(() => {
-      this.router.navigate([address.path], { queryParams }).catch(() => undefined);
+      this.router.navigate([path], { queryParams }).catch(() => undefined);
     });
   }
 }

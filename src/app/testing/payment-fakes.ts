@@ -5,15 +5,21 @@ import { FileOpener } from '../platform/file-opener';
 import { ShareContent, ShareSheet } from '../platform/share-sheet';
 import { PaymentFormData, PaymentHistoryEntry, PaymentRequest } from '../server/wire-records';
 
-/** A download that ends when the test says so, with a file or with a failure. */
+/**
+ * A download that ends when the test says so, with a file or with a failure, or when it is
+ * abandoned, as the real ones do.
+ */
 export class FakeFileDownloader extends FileDownloader {
   readonly calls: { url: string; fileName: string }[] = [];
   private readonly endings: { resolve: (address: string) => void; reject: (e: Error) => void }[] =
     [];
 
-  download(url: string, fileName: string): Promise<string> {
+  download(url: string, fileName: string, abandon: AbortSignal): Promise<string> {
     this.calls.push({ url, fileName });
-    return new Promise((resolve, reject) => this.endings.push({ resolve, reject }));
+    return new Promise((resolve, reject) => {
+      this.endings.push({ resolve, reject });
+      abandon.addEventListener('abort', () => reject(new Error('download abandoned')));
+    });
   }
 
   succeed(localAddress = 'file:///data/receipt.pdf', index = this.endings.length - 1): void {

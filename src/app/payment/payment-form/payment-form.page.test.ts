@@ -159,6 +159,32 @@ describe('PaymentFormPage', () => {
     expect(loader.calls).toEqual(['Получение данных', null]);
   });
 
+  describe('a page that does not load', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('hides the indicator 30 s after the order, and the page still loading changes nothing', async () => {
+      const { page, loader, frame } = await withOrder();
+      vi.advanceTimersByTime(29_999);
+      expect(loader.calls).toEqual(['Получение данных']);
+      vi.advanceTimersByTime(1);
+      expect(loader.calls).toEqual(['Получение данных', null]);
+      expect(frame()).not.toBeNull();
+      page.onPageLoad(order.form_url);
+      expect(loader.calls).toEqual(['Получение данных', null]);
+    });
+
+    it.each<[string, (page: PaymentFormPage) => void]>([
+      ['a page that loaded in time', (page) => page.onPageLoad(order.form_url)],
+      ['a form that was left', (page) => page.ionViewWillLeave()],
+    ])('leaves the indicator alone after %s', async (_case, end) => {
+      const { page, loader } = await withOrder();
+      end(page);
+      vi.advanceTimersByTime(30_000);
+      expect(loader.calls).toEqual(['Получение данных', null]);
+    });
+  });
+
   it('shows the error line when the order fails, hides the indicator and sends "GetFormFailure"', async () => {
     const { page, data, loader, stat, element, render, frame } = await setUp();
     await page.ionViewWillEnter();

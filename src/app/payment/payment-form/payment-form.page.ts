@@ -31,13 +31,16 @@ import { readPaymentMessage } from './payment-message';
 import { isPaymentPageAddress } from './payment-page-address';
 
 const failureText = 'Ошибка! Платеж невозможен, попробуйте провести платеж позже.';
+/** How long after the order the page may take to load before the indicator stops waiting. */
+const pageLoadLimitMs = 30_000;
 
 /**
  * Pays the stored selection on the service's payment page, shown in a sandboxed frame, and
  * takes the outcome from the page's message alone. The screen is created at each visit.
  *
  * The loading indicator waits for two things that arrive in either order, the order and the
- * page's first load: whichever comes last takes it away.
+ * page's first load: whichever comes last takes it away. A page that has not loaded 30 s after
+ * the order no longer holds it, so that the user can leave by the header's arrow.
  */
 @Component({
   selector: 'app-payment-form',
@@ -81,6 +84,7 @@ export class PaymentFormPage {
   private loaderShown = false;
   private shown = false;
   private orderRequest: Subscription | undefined;
+  private pageLoadLimit: ReturnType<typeof setTimeout> | undefined;
   private stopListening: (() => void) | undefined;
 
   constructor() {
@@ -134,6 +138,7 @@ export class PaymentFormPage {
 
   canDismissLoader(): void {
     if (this.dataLoaded() && this.pageLoaded && this.loaderShown) {
+      clearTimeout(this.pageLoadLimit);
       this.loaderShown = false;
       this.loader.hideLoader();
     }
@@ -179,7 +184,18 @@ export class PaymentFormPage {
     this.pageAddress.set(this.sanitizer.bypassSecurityTrustResourceUrl(form.form_url));
     this.dataLoaded.set(true);
     this.canDismissLoader();
+    if (this.loaderShown) {
+      this.pageLoadLimit = setTimeout(() => this.stopWaitingForPage(), pageLoadLimitMs);
+    }
     this.stat.send('payment_page_v_', { value: form.fee, currency: 'RUB' });
+  }
+
+  /** The page stays in its frame and may still load; only the indicator stops waiting. */
+  private stopWaitingForPage(): void {
+    if (this.loaderShown) {
+      this.loaderShown = false;
+      this.loader.hideLoader();
+    }
   }
 
   private orderFailed(): void {
@@ -216,6 +232,7 @@ export class PaymentFormPage {
 
   private leave(): void {
     this.shown = false;
+    clearTimeout(this.pageLoadLimit);
     this.stopListening?.();
     this.orderRequest?.unsubscribe();
     this.orderRequest = undefined;
