@@ -63,6 +63,27 @@ describe('AuthService registration', () => {
     backend.expectOne(() => true).flush('nope', { status: 401, statusText: 'Unauthorized' });
     expect(seen).toEqual(['complete']);
   });
+
+  it('gives up a registration that has no answer after 30 s, aborting it, as a failed one', async () => {
+    vi.useFakeTimers();
+    try {
+      const { auth, backend } = setUp('android');
+      const seen: string[] = [];
+      auth.getTokenByUUID().subscribe({
+        next: () => seen.push('reply'),
+        error: () => seen.push('error'),
+        complete: () => seen.push('complete'),
+      });
+      await vi.advanceTimersByTimeAsync(29_999);
+      const request = backend.expectOne(`${testSettings.API}/user`);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['complete']);
+      expect(request.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('AuthService and a failing credential store', () => {

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { catchError, defer, EMPTY, from, Observable, switchMap } from 'rxjs';
+import { catchError, defer, EMPTY, from, Observable, switchMap, timeout } from 'rxjs';
 import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Settings } from '../settings/settings';
+import { replyTimeLimitMs } from './reply-time-limit';
 import { RegistrationReply } from './wire-records';
 
 const TOKEN_KEY = 'token';
@@ -111,7 +112,10 @@ export class AuthService {
     };
   }
 
-  /** Delivers the reply once, or ends without a signal: a failed registration is retried next start. */
+  /**
+   * Delivers the reply once, or ends without a signal: a failed registration is retried next
+   * start. One not answered within the service's time limit has failed, and is aborted.
+   */
   getTokenByUUID(): Observable<RegistrationReply> {
     return defer(() => from(this.deviceId())).pipe(
       switchMap((imei) =>
@@ -121,6 +125,7 @@ export class AuthService {
           { headers: this.getRegistratioOptions() },
         ),
       ),
+      timeout({ first: replyTimeLimitMs }),
       catchError(() => EMPTY),
     );
   }
