@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { API, resetSandbox } from './support/sandbox';
 import { injectFault } from './support/sandbox-faults';
 import {
@@ -32,6 +32,17 @@ const car = {
 const driver = { document_type: 'vu', document_value: '7700123456' } as const;
 
 /** The id of the document that the edit screen was opened with. */
+/** Opens the search form of a user for whom the service has searched the car and the driver. */
+async function openWithCarAndDriverSearched(
+  page: Page,
+  request: APIRequestContext,
+): Promise<string> {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, car);
+  await searchAtService(request, token, driver);
+  return token;
+}
+
 function editedId(page: Page): string {
   const user = JSON.parse(new URL(page.url()).searchParams.get('user') ?? '{}') as { id?: unknown };
   return String(user.id);
@@ -91,9 +102,7 @@ test('the pencil opens the edit screen and starts no search; a certificate shows
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await searchAtService(request, token, driver);
+  await openWithCarAndDriverSearched(page, request);
   await reopenApp(page);
   const edit = editScreen(page);
 
@@ -160,9 +169,7 @@ test('"Сохранить" shows "Сохранение" and returns to the searc
 });
 
 test('"Удалить" shows "Удаление" and the card is gone', async ({ page, request }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await searchAtService(request, token, driver);
+  await openWithCarAndDriverSearched(page, request);
   await reopenApp(page);
   await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
   const edit = editScreen(page);
@@ -259,9 +266,7 @@ test('a deletion tapped while a count of the document is on its way leaves the s
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await searchAtService(request, token, driver);
+  const token = await openWithCarAndDriverSearched(page, request);
   const counts = await holdCounts(page);
   await reopenApp(page);
   await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
@@ -310,9 +315,7 @@ test('a saved document of a type other than a certificate or a licence gets no c
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await searchAtService(request, token, driver);
+  await openWithCarAndDriverSearched(page, request);
   const others = [
     {
       id: 9001,
@@ -344,9 +347,7 @@ test('a save whose re-read lists the documents in another order refreshes the ed
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await searchAtService(request, token, driver);
+  await openWithCarAndDriverSearched(page, request);
   await reopenApp(page);
   await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
   await page.route(`${API}/user/docs`, async (route) => {
