@@ -42,19 +42,11 @@ async function openPaymentForm(page: Page, request: Parameters<typeof seedFines>
   return { uins, token };
 }
 
-async function expectSummary(page: Page): Promise<void> {
-  await expect(form(page).locator('.summary')).toHaveText(
-    /3 штрафа\s*Сумма: 900 ₽\s*Комиссия: 45 ₽/,
-  );
-  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
-  await expect(indicator(page)).toHaveCount(0);
-}
-
-test('search, select, name, pay with a test card: success, a receipt with the sum, the history, and the fines are gone @ios', async ({
-  page,
-  request,
-}) => {
-  const uins = await seedFines(request, certificate, [300, 300, 300]);
+/**
+ * Searches the certificate's three fines, names the payer and presses "Оплатить": the form shows
+ * the summary, and its one order carries the payer and every fine.
+ */
+async function payFromResults(page: Page, uins: string[]): Promise<void> {
   const orders: Request[] = [];
   page.on('request', (r) => isOrderRequest(r) && orders.push(r));
   await openRegisteredApp(page);
@@ -70,6 +62,22 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   expect(orders).toHaveLength(1);
   expect(orders[0].postDataJSON().payer_fullname).toBe(payer);
   expect([...orders[0].postDataJSON().uin].sort()).toEqual([...uins].sort());
+}
+
+async function expectSummary(page: Page): Promise<void> {
+  await expect(form(page).locator('.summary')).toHaveText(
+    /3 штрафа\s*Сумма: 900 ₽\s*Комиссия: 45 ₽/,
+  );
+  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+}
+
+test('search, select, name, pay with a test card: success, a receipt with the sum, the history, and the fines are gone @ios', async ({
+  page,
+  request,
+}) => {
+  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  await payFromResults(page, uins);
   const frame = await form(page).locator('iframe').boundingBox();
   expect(frame && Math.round(frame.height)).toBe(500);
   expect(frame && Math.round(frame.width)).toBe(390);
@@ -119,6 +127,7 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   // The next search no longer finds the paid fines.
   await tabButtons(page).filter({ hasText: 'Проверка' }).click();
   await searchByCertificate(page, certificate);
+  const found = results(page);
   await expect(found.message).toHaveText('Поздравляем! Штрафы не найдены.');
   await expect(found.fines).toHaveCount(0);
 });
@@ -139,21 +148,7 @@ test('with a full storage quota, "Оплатить" still opens the form on the 
   });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const orders: Request[] = [];
-  page.on('request', (r) => isOrderRequest(r) && orders.push(r));
-  await openRegisteredApp(page);
-
-  await searchByCertificate(page, certificate);
-  const found = results(page);
-  await expect(found.checkedFines).toHaveCount(3);
-  await typeKeyByKey(page, found.nameInput, payer);
-  await found.payButton.click();
-
-  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
-  await expectSummary(page);
-  expect(orders).toHaveLength(1);
-  expect(orders[0].postDataJSON().payer_fullname).toBe(payer);
-  expect([...orders[0].postDataJSON().uin].sort()).toEqual([...uins].sort());
+  await payFromResults(page, uins);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.toPay'))).toBeNull();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(errors).toEqual([]);
