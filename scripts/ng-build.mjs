@@ -28,5 +28,5 @@ export function ngBuild(args, { cwd, env = process.env, stdio = 'inherit' } = {}
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exit(ngBuild(process.argv.slice(2)));
+  process.exit(ngBuild(process.argv.slice(2), { cwd: process.cwd() }));
 }
