@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { benchBuildEnv } from './ports';
 
 export const resultsDir = fileURLToPath(new URL('results', import.meta.url));
@@ -9,7 +10,6 @@ export const appBuildDir = join(resultsDir, 'app-www', 'browser');
 export const baselineBuildDir = join(resultsDir, 'baseline-www');
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const ng = join(repo, 'node_modules/@angular/cli/bin/ng.js');
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
   const result = spawnSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -26,12 +26,7 @@ export function buildApp(): void {
   const env = { ...process.env, ...benchBuildEnv };
   try {
     run('npx', ['tsx', 'scripts/settings.ts'], repo, env);
-    run(
-      process.execPath,
-      [ng, 'build', '--no-progress', `--output-path=${join(resultsDir, 'app-www')}`],
-      repo,
-      env,
-    );
+    buildWith(['--no-progress', `--output-path=${join(resultsDir, 'app-www')}`], repo, env);
   } finally {
     const plain = { ...process.env };
     for (const name of Object.keys(benchBuildEnv)) delete plain[name];
@@ -39,13 +34,13 @@ export function buildApp(): void {
   }
 }
 
+/** Both apps are built with the same build options (see scripts/ng-build.mjs). */
+function buildWith(args: string[], cwd: string, env: NodeJS.ProcessEnv): void {
+  if (ngBuild(args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] }) !== 0) {
+    throw new Error(`ng build ${args.join(' ')} failed in ${cwd}`);
+  }
+}
+
 export function buildBaseline(): void {
-  run(
-    process.execPath,
-    [ng, 'build', '--no-progress'],
-    fileURLToPath(new URL('baseline', import.meta.url)),
-    {
-      ...process.env,
-    },
-  );
+  buildWith(['--no-progress'], fileURLToPath(new URL('baseline', import.meta.url)), process.env);
 }

@@ -6,6 +6,8 @@ export interface Row {
   figure: string;
   app: Figure;
   baseline?: Figure;
+  /** The app's load over the floor's load of the same round, one ratio per round. */
+  pairs?: Summary;
   unit: 'ms' | 'KB' | 'MB' | '%' | 'score';
   target: string;
   /** True when met, false when missed, undefined when there is nothing to judge. */
@@ -23,16 +25,32 @@ function format(figure: Figure | undefined, unit: Row['unit']): string {
   return `${show(figure.median)} ${unit} (${show(figure.min)}-${show(figure.max)})`;
 }
 
-/** A plain text table: each figure, the baseline's beside it, its target and whether it is met. */
+function formatPairs(pairs: Summary | undefined): string {
+  if (pairs === undefined) return '';
+  return `${pairs.median.toFixed(2)} x (IQR ${pairs.q1.toFixed(2)}-${pairs.q3.toFixed(2)}, ${pairs.samples.length} pairs)`;
+}
+
+/**
+ * A plain text table: each figure, the floor's beside it, the per-round ratio where the figure
+ * is judged by one, its target and whether it is met.
+ */
 export function table(rows: Row[]): string {
   const cells = rows.map((row) => [
     row.figure,
     format(row.app, row.unit),
     format(row.baseline, row.unit),
+    formatPairs(row.pairs),
     row.target,
     row.met === undefined ? '-' : row.met ? 'met' : 'MISSED',
   ]);
-  const header = ['figure', 'app median (min-max)', 'baseline', 'target', ''];
+  const header = [
+    'figure',
+    'app median (min-max)',
+    'floor',
+    'app / floor per round, median (IQR)',
+    'target',
+    '',
+  ];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column].length)),
   );

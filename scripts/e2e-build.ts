@@ -4,10 +4,10 @@
  * whatever www/ holds, as the whole test run does, since the stamp knows nothing of changed code.
  * Playwright runs this before it serves www/, so a bare `npx playwright test` finds a fitting build.
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildFiles, stampOf, writeBuildFiles } from './build-files';
+import { ngBuild } from './ng-build.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -32,9 +32,4 @@ if (!process.argv.includes('--force') && builtStamp() === stamp) {
 }
 console.log('Making the end-to-end web build in www/ ...');
 writeBuildFiles(files);
-const build = spawnSync(
-  'npx',
-  ['ng', 'build', '--configuration', 'production,e2e', '--no-progress'],
-  { cwd: root, stdio: 'inherit' },
-);
-process.exit(build.status ?? 1);
+process.exit(ngBuild(['--configuration', 'production,e2e', '--no-progress']));

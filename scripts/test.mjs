@@ -1,7 +1,7 @@
 // The whole test run: the settings, the lint, the unit tests, the sandbox's, these scripts' and
-// the bench's tests, a web build, and the end-to-end journeys in Chromium. It ends with one line
-// "N passed, N failed" over all of them, in which a step that failed without a count of its
-// own counts as a failure (see test-run.mjs).
+// the bench's tests, a web build, the weight of its start-up scripts, and the end-to-end journeys
+// in Chromium. It ends with one line "N passed, N failed" over all of them, in which a step that
+// failed without a count of its own counts as a failure (see test-run.mjs).
 import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { nodeTestArgs } from './node-tests.mjs';
@@ -30,6 +30,9 @@ if (
   run.check('browser', ensureChromium()) &&
   (await run.step('build', 'npx', ['tsx', 'scripts/e2e-build.ts', '--force'], { env }))
 ) {
+  // The first screen's JavaScript, on the build the journeys run: past its limit the start
+  // has grown again, whatever the journeys say.
+  await run.step('initial JavaScript', 'node', ['scripts/initial-scripts.mjs', 'www'], { env });
   const report = 'test-results/e2e.json';
   rmSync(report, { force: true });
   await run.step('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], {

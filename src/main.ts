@@ -1,15 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
-import { firstScreenModules } from './app/shell/first-screen';
-import { firstScreenLoaders } from './app/shell/first-screen-loaders';
 import { loadPlatformPorts } from './app/platform/platform-providers';
 import { buildSettings } from './app/settings/build-settings';
-
-// A failed fetch here costs nothing: the router asks for the module again when it needs it.
-for (const module of firstScreenModules(location.pathname)) {
-  firstScreenLoaders[module]().catch(() => undefined);
-}
 
 loadPlatformPorts(buildSettings)
   .then((ports) =>

@@ -41,8 +41,11 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
   await page.waitForRequest(
     (request) => request.headers()['authorization'] === `Bearer ${authKey}`,
   );
-  await page.unroute(`${API}/user`);
+  // The route goes only once the check is seen: a request that goes out while Playwright takes
+  // its interception down can pass unreported, and the check now follows the first screen, at
+  // about the moment the token's first request is seen.
   await checked;
+  await page.unroute(`${API}/user`);
   if (path !== '/') {
     // The start-up hands the back button over in the same step that asks for an update, so once
     // that request is out, a journey's first press is heard.

@@ -57,6 +57,17 @@ interface StartOptions {
   store?: CredentialStore;
   plainStore?: KeyValueStore;
   ready?: Promise<string>;
+  /** Whether the first screen enters right after the root is made (it does unless told). */
+  screen?: boolean;
+}
+
+/** Ionic's entry of a page: sent to the page alone, which does not bubble. */
+function enter(page: 'screen' | 'tab shell'): void {
+  const element = document.createElement('div');
+  element.innerHTML = page === 'tab shell' ? '<ion-router-outlet></ion-router-outlet>' : '<p></p>';
+  document.body.append(element);
+  element.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+  element.remove();
 }
 
 function start(options: StartOptions = {}) {
@@ -111,6 +122,9 @@ function start(options: StartOptions = {}) {
     ],
   });
   TestBed.runInInjectionContext(() => new AppComponent());
+  if (options.screen ?? true) {
+    enter('screen');
+  }
   const backend = TestBed.inject(HttpTestingController);
   return { store, chrome, lifecycle, opened, alerts, push, backend, backService, backButton };
 }
@@ -398,5 +412,70 @@ describe('AppComponent start-up over the browser store of the token', () => {
     (await registrationOf(backend)).flush({ auth_key: 'new-account' });
     await vi.waitFor(() => expect(lifecycle.restart).toHaveBeenCalledTimes(1));
     await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'new-account' });
+  });
+});
+
+describe('AppComponent start-up, after the first screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const allSteps = ['status bar light-content', 'text zoom off', 'splash hidden'];
+
+  it('hands the back button over at ready, and starts the rest once a screen (not the tab shell) has entered', async () => {
+    const { chrome, backButton, backend } = start({ screen: false });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(backButton).toHaveLength(1);
+    enter('tab shell');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chrome.calls).toEqual([]);
+    backend.expectNone(() => true);
+    enter('screen');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chrome.calls).toEqual(allSteps);
+    backend.expectOne((r) => isRegistration(r.url));
+    backend.expectOne((r) => isUpdateCheck(r.url));
+  });
+
+  it('starts the rest 1 s after the platform is ready when no screen enters, and only once', async () => {
+    let ready: (value: string) => void = () => undefined;
+    const { chrome, backButton, backend } = start({
+      screen: false,
+      ready: new Promise((r) => (ready = r)),
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(backButton).toEqual([]);
+    ready('dom');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(backButton).toHaveLength(1);
+    expect(chrome.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chrome.calls).toEqual(allSteps);
+    enter('screen');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(chrome.calls).toEqual(allSteps);
+    backend.expectOne((r) => isRegistration(r.url));
+    backend.expectOne((r) => isUpdateCheck(r.url));
+  });
+
+  it('starts the rest at ready when the first screen entered before it', async () => {
+    let ready: (value: string) => void = () => undefined;
+    const { chrome } = start({ ready: new Promise((r) => (ready = r)) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chrome.calls).toEqual([]);
+    ready('dom');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chrome.calls).toEqual(allSteps);
+  });
+
+  it('a root torn down while it waits for the first screen starts nothing', async () => {
+    const { chrome, backButton, backend } = start({ screen: false });
+    await vi.advanceTimersByTimeAsync(0);
+    const [subscription] = backButton;
+    TestBed.resetTestingModule();
+    expect(subscription.unsubscribe).toHaveBeenCalledTimes(1);
+    enter('screen');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(chrome.calls).toEqual([]);
+    backend.verify();
   });
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -14,6 +15,7 @@ import { DataService } from '../server/data.service';
 import { AppUpdateInfo } from '../server/wire-records';
 import { PushService } from '../telemetry/push.service';
 import { BackService } from './back.service';
+import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
 import { OverlaysService } from './overlays.service';
 import { isStoreLink } from './update-link';
 
@@ -43,18 +45,39 @@ export class AppComponent {
   private readonly backService = inject(BackService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   constructor() {
     void this.initializeApp();
   }
 
-  /** Every step starts at once: none waits for another, so the splash goes as soon as possible. */
+  /**
+   * The back button is the app's as soon as the platform is ready. The other steps start once the
+   * first screen stands (its first entry), at the latest `firstScreenLimitMs` after the platform
+   * is ready, each at once, none waiting for another. They used to start with the platform's
+   * ready, and their storage reads, requests and plugin calls then ran before the first frame,
+   * which shows nothing of them; the splash thus also stays until there is a screen to show.
+   * `ApplicationRef.whenStable` is no such signal here: without zones it waits for every pending
+   * request, with no limit.
+   */
   async initializeApp(): Promise<void> {
     // Registered before the first wait, since a root torn down during it can register nothing
-    // any more; such a root starts nothing either.
+    // any more; such a root starts nothing either. The first screen can stand before the
+    // platform is ready (a phone's platform waits for its native side), so it is watched from now.
     const presses = new Subscription();
+    const firstScreen = watchFirstScreen(this.document);
+    presses.add(() => firstScreen.stop());
     this.destroyRef.onDestroy(() => presses.unsubscribe());
     await this.platform.ready();
+    if (presses.closed) {
+      return;
+    }
+    presses.add(
+      this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
+        this.backService.use(this.router),
+      ),
+    );
+    await firstScreen.shown(firstScreenLimitMs);
     if (presses.closed) {
       return;
     }
@@ -64,11 +87,6 @@ export class AppComponent {
     }
     ignoreFailure(this.startSession());
     ignoreFailure(this.checkForUpdate());
-    presses.add(
-      this.platform.backButton.subscribeWithPriority(backButtonPriority, () =>
-        this.backService.use(this.router),
-      ),
-    );
     ignoreFailure(this.chrome.hideSplash());
   }
 

@@ -1,12 +1,11 @@
 import { Routes } from '@angular/router';
-import { firstScreenLoaders } from './first-screen-loaders';
+import { TabsPageModule } from './tabs/tabs.module';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
-  {
-    path: 'tabs',
-    loadChildren: firstScreenLoaders.tabs,
-  },
+  // The tab shell and the search form come with the start-up code, so the first screen waits
+  // for no lazy file; every other screen loads at its first visit.
+  { path: 'tabs', loadChildren: () => TabsPageModule },
   {
     path: 'payment-form',
     loadChildren: () =>

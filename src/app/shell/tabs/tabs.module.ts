@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { firstScreenLoaders } from '../first-screen-loaders';
+import { Tab1PageModule } from '../../search/tab1/tab1.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -11,10 +11,7 @@ import { TabsPage } from './tabs.page';
         path: '',
         component: TabsPage,
         children: [
-          {
-            path: 'tab1',
-            loadChildren: firstScreenLoaders.tab1,
-          },
+          { path: 'tab1', loadChildren: () => Tab1PageModule },
           {
             path: 'tab2',
             loadChildren: () =>

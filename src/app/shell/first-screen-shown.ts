@@ -1,0 +1,43 @@
+/** The longest the start-up steps wait for the first screen, from the platform's ready. */
+export const firstScreenLimitMs = 1000;
+
+/** What the start-up waits on: the first screen's entry, and how to stop listening for it. */
+export interface FirstScreenWatch {
+  /** Resolves at the first `ionViewDidEnter` of a screen, or `limitMs` after it is asked. */
+  shown(limitMs: number): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Listens, from now on, for the first screen shown to have entered: the first `ionViewDidEnter`
+ * of a page that holds no router outlet of its own. The tab shell enters around its outlet before
+ * the tab inside it stands, so its entry does not count. Ionic sends the event to the page alone
+ * (it does not bubble), hence the capture on the document.
+ */
+export function watchFirstScreen(document: Document): FirstScreenWatch {
+  let entered = false;
+  let resolveEntered: () => void = () => undefined;
+  const enteredOnce = new Promise<void>((resolve) => (resolveEntered = resolve));
+  const listener = (event: Event) => {
+    if (event.target instanceof Element && !event.target.querySelector('ion-router-outlet')) {
+      entered = true;
+      stop();
+      resolveEntered();
+    }
+  };
+  const stop = () => document.removeEventListener('ionViewDidEnter', listener, true);
+  document.addEventListener('ionViewDidEnter', listener, true);
+  return {
+    stop,
+    shown: (limitMs) => {
+      if (entered) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, limitMs);
+        void enteredOnce.then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    },
+  };
+}
