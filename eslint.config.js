@@ -24,6 +24,30 @@ const secondIconRuntime = [
   { name: 'ionicons', message: 'Give icons as data from ionicons/icons to IconComponent.' },
 ];
 
+/** Plugins live behind the ports in platform/. */
+const pluginsDirectly = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
+  message: 'Use a port from platform/.',
+};
+
+/**
+ * The token is read where requests and receipt addresses are made, never on a screen: a screen
+ * asks `HttpService` or `ReceiptService`, which read it themselves.
+ */
+const tokenOnScreen = {
+  group: ['**/server/auth.service'],
+  message: 'Only server/, the start-up and ReceiptService read the token.',
+};
+
+/** The files that may reach `AuthService`: its own layer, the start-up and the receipts. */
+const tokenReaders = [
+  'src/app/server/**/*.ts',
+  'src/app/shell/app.component.ts',
+  'src/app/payment/receipt.service.ts',
+  'src/app/testing/**/*.ts',
+  'src/**/*.test.ts',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -64,18 +88,21 @@ module.exports = tseslint.config(
       'no-console': ['error', { allow: ['error'] }],
       // A screen or lazy module whose decorator carries everything is an empty class by design.
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
-      // Screens never reach a plugin directly: plugins live behind the ports in platform/.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [ionicMainEntry, ...secondIconRuntime],
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*'],
-              message: 'Use a port from platform/.',
-            },
-          ],
+          patterns: [pluginsDirectly, tokenOnScreen],
         },
+      ],
+    },
+  },
+  {
+    files: tokenReaders,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ionicMainEntry, ...secondIconRuntime], patterns: [pluginsDirectly] },
       ],
     },
   },

@@ -1,48 +1,73 @@
 import { inject, Injectable } from '@angular/core';
 import { FileDownloader } from '../platform/file-downloader';
+import { FileOpener } from '../platform/file-opener';
+import { AuthService } from '../server/auth.service';
 import { replyTimeLimitMs } from '../server/reply-time-limit';
 import { Settings } from '../settings/settings';
+import { LoaderService } from '../shell/loader.service';
 import { receiptAddress, receiptFileName } from './receipt-address';
 
-/** Called once per download: with the file's local address, or with none when it failed. */
-export type ReceiptHandler = (localAddress?: string) => void;
-
-/** Fetches the PDF receipt of a payment into a local file. */
+/**
+ * Fetches the PDF receipt of a payment into a local file, under the loading indicator, and
+ * opens it. The access token is read here, when the receipt is asked for, so that no screen
+ * holds it and a token stored since the screen came to the front is the one used.
+ */
 @Injectable({ providedIn: 'root' })
 export class ReceiptService {
   private readonly downloader = inject(FileDownloader);
+  private readonly opener = inject(FileOpener);
+  private readonly auth = inject(AuthService);
+  private readonly loader = inject(LoaderService);
   private readonly settings = inject(Settings);
 
+  /** The receipt of a payment history entry, by its `id`. */
+  historyReceipt(identifier: number | string): Promise<string | undefined> {
+    return this.fetch(identifier, true);
+  }
+
+  /** The receipt of a payment order, by its `order_id`. */
+  orderReceipt(identifier: number | string): Promise<string | undefined> {
+    return this.fetch(identifier, false);
+  }
+
+  /** Opens a fetched receipt; an opener that fails shows nothing. */
+  open(localAddress: string): void {
+    this.opener.open(localAddress, 'application/pdf').catch(() => undefined);
+  }
+
   /**
-   * `historyForm` picks the address of a history entry's receipt (by its `id`); false picks that
-   * of an order's receipt (by its `order_id`). No failure reaches the caller other than as a
-   * call without an address, and none is written anywhere: its text could hold the address, and
-   * with it the token. An identifier the service never issues asks for no file: the handler is
-   * called at once, without an address. A download not done 30 s after this call fails.
+   * Resolves with the file's local address, or with none when it failed; never rejects. No
+   * failure is written anywhere: its text could hold the address, and with it the token. An
+   * identifier the service never issues asks for no file. A download not done 30 s after it
+   * started fails. The indicator is shown for the whole call and hidden once it ends.
    */
-  downloadFile(
-    token: string,
+  private async fetch(identifier: number | string, historyForm: boolean) {
+    this.loader.showLoader('Загрузка');
+    try {
+      return await this.download(identifier, historyForm);
+    } finally {
+      this.loader.hideLoader();
+    }
+  }
+
+  private async download(
     identifier: number | string,
-    handler: ReceiptHandler,
-    historyForm = true,
-  ): void {
+    historyForm: boolean,
+  ): Promise<string | undefined> {
+    const token = (await this.auth.readToken().catch(() => null)) ?? '';
     const url = receiptAddress(this.settings.API, token, identifier, historyForm);
     if (url === undefined) {
-      handler(undefined);
-      return;
+      return undefined;
     }
     // A file that has not come in 30 s is given up, so the screen's indicator goes.
     const abandon = new AbortController();
     const limit = setTimeout(() => abandon.abort(), replyTimeLimitMs);
-    this.downloader.download(url, receiptFileName(identifier), abandon.signal).then(
-      (localAddress) => {
-        clearTimeout(limit);
-        handler(localAddress);
-      },
-      () => {
-        clearTimeout(limit);
-        handler(undefined);
-      },
-    );
+    try {
+      return await this.downloader.download(url, receiptFileName(identifier), abandon.signal);
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(limit);
+    }
   }
 }

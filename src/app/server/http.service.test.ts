@@ -1,8 +1,10 @@
+import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { FakeCredentialStore, settle } from '../testing/port-fakes';
 import { serverTestProviders } from '../testing/server-test-providers';
+import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 
 describe('HttpService', () => {
@@ -73,6 +75,24 @@ describe('HttpService', () => {
     const second = backend.match(() => true).find((r) => r !== first);
     expect(first.request.headers.get('Authorization')).toBe('Bearer null');
     expect(second?.request.headers.get('Authorization')).toBe('Bearer fresh');
+  });
+
+  it('sends a token held for this run only, which the store never had', async () => {
+    TestBed.inject(AuthService).holdToken('in-memory');
+    http.get('/user/docs').subscribe();
+    await settle();
+    expect(backend.expectOne(() => true).request.headers.get('Authorization')).toBe(
+      'Bearer in-memory',
+    );
+  });
+
+  it('leaves a request of its client that it did not make without its headers', async () => {
+    store.items.set('token', 'tok-1');
+    TestBed.inject(HttpClient).post('https://api.test/user', { imei: '1' }).subscribe();
+    await settle();
+    const request = backend.expectOne(() => true).request;
+    expect(request.headers.has('Authorization')).toBe(false);
+    expect(request.headers.has('Content-Type')).toBe(false);
   });
 
   it.each([

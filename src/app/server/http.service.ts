@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, from, map, Observable, switchMap, timeout } from 'rxjs';
+import { map, Observable, timeout } from 'rxjs';
 import { Settings } from '../settings/settings';
-import { AuthService } from './auth.service';
+import { AUTHORISED } from './auth-headers.interceptor';
 import { parseReply } from './reply-parser';
 import { replyTimeLimitMs } from './reply-time-limit';
 
@@ -13,14 +13,15 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /**
  * Every authorised call to the service. A request goes out when its caller subscribes and
- * delivers one reply or one error; nothing here retries, caches or reports. A request that has
- * not been answered 30 s after the subscription is abandoned and delivers an error, so that its
- * caller takes its failure path rather than keeping its indicator up for good.
+ * delivers one reply or one error; nothing here retries, caches or reports. Each request is
+ * marked `AUTHORISED`, so `authHeaders` gives it the JSON type and the bearer token, read as it
+ * goes out. A request that has not been answered 30 s after the subscription is abandoned and
+ * delivers an error, so that its caller takes its failure path rather than keeping its indicator
+ * up for good.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly client = inject(HttpClient);
-  private readonly auth = inject(AuthService);
   private readonly settings = inject(Settings);
 
   get<T>(path: string): Observable<T> {
@@ -40,18 +41,17 @@ export class HttpService {
   }
 
   private send<T>(method: Method, path: string, body?: RequestBody): Observable<T> {
-    return defer(() => from(this.auth.getOptions())).pipe(
-      switchMap((headers) =>
-        // Read as text so that an empty body is null and a body that is not JSON is an error.
-        this.client.request(method, this.settings.API + path, {
-          headers,
-          body,
-          responseType: 'text',
-        }),
-      ),
-      // Counted from the subscription, the token's read included; unsubscribing aborts the call.
-      timeout({ first: replyTimeLimitMs }),
-      map((text) => parseReply(method, path, text) as T),
-    );
+    // Read as text so that an empty body is null and a body that is not JSON is an error.
+    return this.client
+      .request(method, this.settings.API + path, {
+        body,
+        responseType: 'text',
+        context: new HttpContext().set(AUTHORISED, true),
+      })
+      .pipe(
+        // Counted from the subscription, the token's read included; unsubscribing aborts the call.
+        timeout({ first: replyTimeLimitMs }),
+        map((text) => parseReply(method, path, text) as T),
+      );
   }
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
@@ -27,6 +27,7 @@ import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { damageRecord, loseKey, refusingToOpenOnce } from '../testing/credential-database';
 import { AppComponent } from './app.component';
 import { BackService } from './back.service';
+import { authHeaders } from '../server/auth-headers.interceptor';
 import { AuthService } from '../server/auth.service';
 
 type Os = 'android' | 'ios';
@@ -85,7 +86,7 @@ function start(options: StartOptions = {}) {
   const backButton: { priority: number; handler: () => void; unsubscribe: () => void }[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([authHeaders])),
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: Settings, useValue: testSettings },

@@ -1,9 +1,10 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAppWorker } from './app-worker';
 import { provideIonic } from './ionic-providers';
+import { authHeaders } from '../server/auth-headers.interceptor';
 import { buildSettings } from '../settings/build-settings';
 import { Settings } from '../settings/settings';
 import { routes } from './app.routes';
@@ -16,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([authHeaders])),
     { provide: Settings, useValue: buildSettings },
     // Production web builds keep the app's own files for a start without a network. The worker
     // registers once the first screen has settled, so its downloads never compete with it.

@@ -1,17 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
 import { KeyValueStore } from '../platform/key-value-store';
+import { authHeaders } from '../server/auth-headers.interceptor';
 import { Settings } from '../settings/settings';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeCredentialStore, FakeDeviceInfo, testSettings } from './port-fakes';
 
 export type TestOs = 'android' | 'ios' | 'desktop';
 
-/** The server layer over a testing backend, on a device of the given system ("desktop": a browser). */
+/** The server layer, with the app's interceptor, over a testing backend, on a device of the given system ("desktop": a browser). */
 export function serverTestProviders(
   options: {
     os?: TestOs;
@@ -21,7 +22,7 @@ export function serverTestProviders(
   } = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([authHeaders])),
     provideHttpClientTesting(),
     { provide: Settings, useValue: testSettings },
     { provide: CredentialStore, useValue: options.store ?? new FakeCredentialStore() },

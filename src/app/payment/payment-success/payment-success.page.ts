@@ -13,16 +13,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FileOpener } from '../../platform/file-opener';
-import { AuthService } from '../../server/auth.service';
 import { DataPaymentEvent } from '../../server/wire-records';
-import { LoaderService } from '../../shell/loader.service';
 import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
 import { ReceiptService } from '../receipt.service';
 
 /**
  * A payment that went through, with its receipt. The screen is kept inside the tab shell, so
- * it takes the record and the token afresh at every arrival: a second payment shows its own.
+ * it takes the record afresh at every arrival: a second payment shows its own.
  * Arrivals are read from the address rather than from the screen's coming to the front: a
  * shell child that is already shown under the payment form is not told that it comes back.
  */
@@ -48,15 +45,11 @@ import { ReceiptService } from '../receipt.service';
 export class PaymentSuccessPage {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  private readonly authService = inject(AuthService);
-  private readonly loader = inject(LoaderService);
   private readonly receiptService = inject(ReceiptService);
-  private readonly fileOpener = inject(FileOpener);
 
   readonly dataPaymentEvent = signal<Partial<DataPaymentEvent> | undefined>(undefined);
   readonly infoLines = infoLines;
   readonly sumLine = sumLine;
-  private token: Promise<string | null> = Promise.resolve(null);
 
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => this.arrive(params));
@@ -64,7 +57,6 @@ export class PaymentSuccessPage {
 
   arrive(params: ParamMap): void {
     this.dataPaymentEvent.set(readOutcomeRecord(params));
-    this.token = this.authService.readToken().catch(() => null);
   }
 
   async fetch(): Promise<void> {
@@ -72,19 +64,10 @@ export class PaymentSuccessPage {
     if (!record) {
       return;
     }
-    this.loader.showLoader('Загрузка');
-    const token = (await this.token) ?? '';
-    this.receiptService.downloadFile(
-      token,
-      record.id ?? '',
-      (localAddress) => {
-        this.loader.hideLoader();
-        if (localAddress) {
-          this.fileOpener.open(localAddress, 'application/pdf').catch(() => undefined);
-        }
-      },
-      false,
-    );
+    const localAddress = await this.receiptService.orderReceipt(record.id ?? '');
+    if (localAddress) {
+      this.receiptService.open(localAddress);
+    }
   }
 
   goHome(): void {

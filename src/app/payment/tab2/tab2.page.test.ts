@@ -220,12 +220,12 @@ describe('Tab2Page', () => {
     },
   );
 
-  it('uses the token read when the visit began, even for a tap before it is read', async () => {
+  it('takes the token at the tap, so one stored since the visit began is the one sent', async () => {
     const { page, credentials, downloader } = await setUp();
     page.ionViewWillEnter();
     credentials.items.set('token', 'tok-2');
     void page.fetch(7);
     await settle();
-    expect(downloader.calls[0].url).toContain('access-token=tok-1');
+    expect(downloader.calls[0].url).toContain('access-token=tok-2');
   });
 });

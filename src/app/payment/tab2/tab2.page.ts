@@ -8,13 +8,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { shareSocialOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { FileOpener } from '../../platform/file-opener';
 import { ShareSheet } from '../../platform/share-sheet';
-import { AuthService } from '../../server/auth.service';
 import { DataService } from '../../server/data.service';
 import { PaymentHistoryEntry } from '../../server/wire-records';
 import { IconComponent } from '../../shell/icon.component';
-import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { ReceiptService } from '../receipt.service';
 
@@ -41,18 +38,13 @@ import { ReceiptService } from '../receipt.service';
 })
 export class Tab2Page {
   private readonly dataService = inject(DataService);
-  private readonly authService = inject(AuthService);
-  private readonly loader = inject(LoaderService);
   private readonly stat = inject(StatService);
   private readonly receiptService = inject(ReceiptService);
-  private readonly fileOpener = inject(FileOpener);
   private readonly shareSheet = inject(ShareSheet);
 
   readonly historyData = signal<PaymentHistoryEntry[] | null | undefined>(undefined);
   /** Entries of this visit's reply; null until it arrives. */
   readonly countHistory = signal<number | null>(null);
-  /** The token read when this visit's request started; every receipt of the visit uses it. */
-  private token: Promise<string | null> = Promise.resolve(null);
   private historyRequest: Subscription | undefined;
 
   protected readonly shareIcon = shareSocialOutline;
@@ -76,26 +68,21 @@ export class Tab2Page {
       },
       error: () => undefined,
     });
-    this.token = this.authService.readToken().catch(() => null);
   }
 
   async fetch(identifier: number | string, share = false): Promise<void> {
-    this.loader.showLoader('Загрузка');
-    const token = (await this.token) ?? '';
-    this.receiptService.downloadFile(token, identifier, (localAddress) => {
-      this.loader.hideLoader();
-      if (!localAddress) {
-        return;
-      }
-      if (share) {
-        this.shareSheet.share({ text: 'Квитанция', files: [localAddress] }).then(
-          () => this.stat.send('ShareReceipt', 'History'),
-          () => undefined,
-        );
-      } else {
-        this.fileOpener.open(localAddress, 'application/pdf').catch(() => undefined);
-        this.stat.send('ViewReceipt', 'History');
-      }
-    });
+    const localAddress = await this.receiptService.historyReceipt(identifier);
+    if (!localAddress) {
+      return;
+    }
+    if (share) {
+      this.shareSheet.share({ text: 'Квитанция', files: [localAddress] }).then(
+        () => this.stat.send('ShareReceipt', 'History'),
+        () => undefined,
+      );
+    } else {
+      this.receiptService.open(localAddress);
+      this.stat.send('ViewReceipt', 'History');
+    }
   }
 }
