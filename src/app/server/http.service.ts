@@ -3,7 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, from, map, Observable, switchMap, timeout } from 'rxjs';
 import { Settings } from '../settings/settings';
 import { AuthService } from './auth.service';
-import { parseReply } from './reply-parser';
+import * as v from 'valibot';
+import { ReplyFormatError } from './reply-format-error';
+import { replyBody } from './reply-schemas';
 import { replyTimeLimitMs } from './reply-time-limit';
 
 /** A record or list is sent as JSON; a text is JSON the caller has already written. */
@@ -51,7 +53,13 @@ export class HttpService {
       ),
       // Counted from the subscription, the token's read included; unsubscribing aborts the call.
       timeout({ first: replyTimeLimitMs }),
-      map((text) => parseReply(method, path, text) as T),
+      map((text) => {
+        const read = v.safeParse(replyBody, text);
+        if (!read.success) {
+          throw new ReplyFormatError(method, path);
+        }
+        return read.output as T;
+      }),
     );
   }
 }
