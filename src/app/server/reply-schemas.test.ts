@@ -7,6 +7,7 @@ import {
   historyReply,
   savedDocumentsReply,
   searchReply,
+  updateOfferReply,
 } from './reply-schemas';
 
 const fine = {
@@ -93,6 +94,31 @@ describe('savedDocumentsReply', () => {
     ['a record where a list is due, as nothing to say', car, null],
   ])('reads %s', (_, reply, read) => {
     expect(v.parse(savedDocumentsReply, reply)).toEqual(read);
+  });
+});
+
+describe('updateOfferReply', () => {
+  const offer = { update_enabled: true, force_update: false, update_link: 'market://x' };
+
+  it.each([
+    [
+      'an offer with its text',
+      { ...offer, message_text: 'Новая версия' },
+      { ...offer, message_text: 'Новая версия' },
+    ],
+    ['an offer without a text', offer, offer],
+    [
+      'a text that is not one, as no text',
+      { ...offer, message_text: 5 },
+      { ...offer, message_text: undefined },
+    ],
+    ['null, as no offer', null, null],
+  ])('reads %s', (_, reply, read) => {
+    expect(v.parse(updateOfferReply, reply)).toEqual(read);
+  });
+
+  it('refuses a list where a record is due', () => {
+    expect(v.is(updateOfferReply, [offer])).toBe(false);
   });
 });
 
