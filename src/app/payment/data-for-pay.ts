@@ -1,28 +1,17 @@
+import * as v from 'valibot';
+import { jsonRecordText } from '../server/json-record';
 import { DataForPay } from '../server/wire-records';
+
+const storedSelection = v.pipe(
+  jsonRecordText,
+  v.object({ uins: v.array(v.string()), name: v.string() }),
+);
 
 /**
  * The stored selection, or undefined when the text is missing, empty, not JSON or not shaped as
  * the results screen writes it: a damaged item counts as no selection.
  */
 export function parseDataForPay(text: string | null): DataForPay | undefined {
-  if (!text) {
-    return undefined;
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const record = value as Partial<DataForPay> | null;
-  if (
-    typeof record !== 'object' ||
-    record === null ||
-    !Array.isArray(record.uins) ||
-    !record.uins.every((uin) => typeof uin === 'string') ||
-    typeof record.name !== 'string'
-  ) {
-    return undefined;
-  }
-  return { uins: record.uins, name: record.name };
+  const read = v.safeParse(storedSelection, text);
+  return read.success ? read.output : undefined;
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { keptItems } from '../server/json-record';
 import { InfoLine } from '../server/wire-records';
 
 const MAX_LINES = 20;
@@ -13,6 +15,8 @@ function cut(text: string): string {
   return text.slice(0, splitsPair ? MAX_TEXT - 1 : MAX_TEXT);
 }
 
+const shownText = v.pipe(v.string(), v.transform(cut));
+
 /**
  * The extra lines of a payment outcome as the screens may show them. They come from the payment
  * page's message, or from an address anyone can type, and travel in an address themselves: only
@@ -20,22 +24,14 @@ function cut(text: string): string {
  * shows as "[object Object]" and no page can make an address too long for the browser to open.
  * None kept, or no list at all, is no lines.
  */
+export const infoLines: v.GenericSchema<unknown, InfoLine[] | undefined> = v.fallback(
+  v.pipe(
+    keptItems(v.object({ label: shownText, value: shownText }), MAX_LINES),
+    v.transform((kept) => (kept.length > 0 ? kept : undefined)),
+  ),
+  undefined,
+);
+
 export function keptInfoLines(value: unknown): InfoLine[] | undefined {
-  if (!Array.isArray(value)) {
-    return undefined;
-  }
-  const kept: InfoLine[] = [];
-  for (const line of value as unknown[]) {
-    if (kept.length === MAX_LINES) {
-      break;
-    }
-    if (typeof line !== 'object' || line === null || Array.isArray(line)) {
-      continue;
-    }
-    const { label, value: text } = line as { label?: unknown; value?: unknown };
-    if (typeof label === 'string' && typeof text === 'string') {
-      kept.push({ label: cut(label), value: cut(text) });
-    }
-  }
-  return kept.length > 0 ? kept : undefined;
+  return v.parse(infoLines, value);
 }

@@ -1,11 +1,16 @@
 import { ParamMap } from '@angular/router';
+import * as v from 'valibot';
+import { guarding } from '../server/json-record';
 import { DataPaymentEvent, InfoLine } from '../server/wire-records';
 import { readQueryRecord } from '../shell/query-record';
 import { keptInfoLines } from './info-lines';
 
+/** Any record: its lines are kept as the form keeps them, and its sum is shown as it came. */
+const addressedOutcome = guarding<Partial<DataPaymentEvent>>(v.looseObject({}));
+
 /** The outcome that the payment form sent with this arrival, if it sent one. */
 export function readOutcomeRecord(params: ParamMap): Partial<DataPaymentEvent> | undefined {
-  return readQueryRecord<Partial<DataPaymentEvent>>(params, 'dataPaymentEvent');
+  return readQueryRecord(params, 'dataPaymentEvent', addressedOutcome);
 }
 
 /** The lines to show, kept as the form keeps them, since a hand-made address can hold any. */

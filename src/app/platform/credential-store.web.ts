@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { CredentialRead, CredentialStore } from './credential-store';
 
 const DATABASE = 'credentials';
@@ -5,10 +6,13 @@ const KEYS = 'keys';
 const ITEMS = 'items';
 const KEY_ID = 'main';
 
-interface SealedItem {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
+/** Told by their tags rather than `instanceof`, which a buffer from another realm fails. */
+const sealedItem = v.object({
+  iv: v.custom<Uint8Array<ArrayBuffer>>((iv) => ArrayBuffer.isView(iv)),
+  data: v.custom<ArrayBuffer>(
+    (data) => Object.prototype.toString.call(data) === '[object ArrayBuffer]',
+  ),
+});
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -33,17 +37,15 @@ export class WebCredentialStore extends CredentialStore {
       // key is gone, which a key made now would turn into a record that merely fails to open.
       const reading = db.transaction([ITEMS, KEYS]);
       const [sealed, cryptoKey] = await Promise.all([
-        request<SealedItem | undefined>(reading.objectStore(ITEMS).get(key)),
+        request<unknown>(reading.objectStore(ITEMS).get(key)),
         request<CryptoKey | undefined>(reading.objectStore(KEYS).get(KEY_ID)),
       ]);
       if (!sealed || !cryptoKey) {
         return { kind: 'absent' };
       }
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
-        cryptoKey,
-        sealed.data,
-      );
+      // A record of another shape can no more be opened than a damaged one.
+      const { iv, data } = v.parse(sealedItem, sealed);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, cryptoKey, data);
       return { kind: 'found', value: new TextDecoder().decode(plain) };
     } catch {
       // The next read opens the database afresh, in case this connection is what failed.
@@ -63,7 +65,7 @@ export class WebCredentialStore extends CredentialStore {
         cryptoKey,
         new TextEncoder().encode(value),
       );
-      const sealed: SealedItem = { iv, data };
+      const sealed: v.InferOutput<typeof sealedItem> = { iv, data };
       await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put(sealed, key));
     } catch (error) {
       this.forget(database);

@@ -1,10 +1,11 @@
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
-import { PushMessaging, ReceivedPush } from './push-messaging';
+import * as v from 'valibot';
+import { PushMessaging, pushData, ReceivedPush } from './push-messaging';
 
 function received(notification: Notification, tapped: boolean): ReceivedPush {
   const data = notification.data;
   return {
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+    data: v.is(pushData, data) ? data : undefined,
     tapped,
   };
 }

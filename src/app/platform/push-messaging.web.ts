@@ -1,22 +1,21 @@
 import { EventStreamReader, StreamEvent } from './event-stream';
-import { PushMessaging, ReceivedPush } from './push-messaging';
+import * as v from 'valibot';
+import { PushMessaging, pushData, ReceivedPush } from './push-messaging';
 
 /** Waits longer after each failed connection, up to half a minute. */
 function reconnectDelay(failures: number): number {
   return Math.min(30_000, 1_000 * 2 ** Math.max(0, failures - 1));
 }
 
+const streamedPush = v.pipe(v.string(), v.parseJson(), pushData);
+
+/** A message event's data, JSON with the tapped mark among the members. */
 function pushOf(text: string): ReceivedPush {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
+  const read = v.safeParse(streamedPush, text);
+  if (!read.success) {
     return { data: undefined, tapped: false };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { data: undefined, tapped: false };
-  }
-  const { tap, ...data } = value as Record<string, unknown>;
+  const { tap, ...data } = read.output;
   return { data, tapped: tap === true };
 }
 

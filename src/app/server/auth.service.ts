@@ -6,6 +6,7 @@ import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Settings } from '../settings/settings';
+import { checkedReply, registrationReply } from './reply-schemas';
 import { replyTimeLimitMs } from './reply-time-limit';
 import { RegistrationReply } from './wire-records';
 
@@ -113,17 +114,20 @@ export class AuthService {
   }
 
   /**
-   * Delivers the reply once, or ends without a signal: a failed registration is retried next
-   * start. One not answered within the service's time limit has failed, and is aborted.
+   * Delivers the reply once, or ends without a signal: a failed registration, or a reply without
+   * a token, is retried next start. One not answered within the service's time limit has
+   * failed, and is aborted.
    */
   getTokenByUUID(): Observable<RegistrationReply> {
     return defer(() => from(this.deviceId())).pipe(
       switchMap((imei) =>
-        this.client.post<RegistrationReply>(
-          `${this.settings.API}/user`,
-          { imei },
-          { headers: this.getRegistratioOptions() },
-        ),
+        this.client
+          .post<unknown>(
+            `${this.settings.API}/user`,
+            { imei },
+            { headers: this.getRegistratioOptions() },
+          )
+          .pipe(checkedReply(registrationReply, 'POST', '/user')),
       ),
       timeout({ first: replyTimeLimitMs }),
       catchError(() => EMPTY),

@@ -1,7 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { HttpService } from './http.service';
-import { isFaqReply, isHistoryReply, isSearchReply, ofShape } from './reply-shapes';
+import {
+  checkedReply,
+  faqReply,
+  historyReply,
+  orderReply,
+  savedDocumentsReply,
+  searchReply,
+  updateOfferReply,
+} from './reply-schemas';
 import { buildSearchList } from './search-list';
 import {
   AppUpdateInfo,
@@ -28,17 +36,19 @@ export class DataService {
   getDebtCheckData(items: DebtCheckItem[]): Observable<DebtCheckResult[]> {
     return this.http
       .post<unknown>('/v2/search/gibdd', items)
-      .pipe(ofShape(isSearchReply, 'POST', '/v2/search/gibdd'));
+      .pipe(checkedReply(searchReply, 'POST', '/v2/search/gibdd'));
   }
 
   getPaymentFormData(request: PaymentRequest): Observable<PaymentFormData> {
-    return this.http.post<PaymentFormData>('/payment/gibdd', request);
+    return this.http
+      .post<unknown>('/payment/gibdd', request)
+      .pipe(checkedReply(orderReply, 'POST', '/payment/gibdd'));
   }
 
   getHelpSupportData(): Observable<FaqEntry[]> {
     return this.http
       .get<unknown>('/faq/questions/gibdd?type=gibdd')
-      .pipe(ofShape(isFaqReply, 'GET', '/faq/questions/gibdd'));
+      .pipe(checkedReply(faqReply, 'GET', '/faq/questions/gibdd'));
   }
 
   sendSupportQuestion(questionObj: QuestionObj): Observable<unknown> {
@@ -48,11 +58,13 @@ export class DataService {
   getPaymentsHistory(): Observable<PaymentHistoryEntry[] | null> {
     return this.http
       .get<unknown>('/history/payment/gibdd?type=gibdd')
-      .pipe(ofShape(isHistoryReply, 'GET', '/history/payment/gibdd'));
+      .pipe(checkedReply(historyReply, 'GET', '/history/payment/gibdd'));
   }
 
   fetchUserDocs(): Observable<SavedDocument[] | null> {
-    return this.http.get<SavedDocument[] | null>('/user/docs');
+    return this.http
+      .get<unknown>('/user/docs')
+      .pipe(checkedReply(savedDocumentsReply, 'GET', '/user/docs'));
   }
 
   /** The whole record goes as JSON text, client members included. */
@@ -67,9 +79,9 @@ export class DataService {
     return this.http.del<unknown>(`/user/docs/${encodeURIComponent(id)}`);
   }
 
-  checkAppUpdate(version: string): Observable<AppUpdateInfo> {
-    return this.http.get<AppUpdateInfo>(
-      `/user/app-update?current_version=${encodeURIComponent(version)}`,
-    );
+  checkAppUpdate(version: string): Observable<AppUpdateInfo | null> {
+    return this.http
+      .get<unknown>(`/user/app-update?current_version=${encodeURIComponent(version)}`)
+      .pipe(checkedReply(updateOfferReply, 'GET', '/user/app-update'));
   }
 }

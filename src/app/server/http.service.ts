@@ -2,8 +2,10 @@ import { HttpClient, HttpContext } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable, timeout } from 'rxjs';
 import { Settings } from '../settings/settings';
+import * as v from 'valibot';
 import { AUTHORISED } from './auth-headers.interceptor';
-import { parseReply } from './reply-parser';
+import { ReplyFormatError } from './reply-format-error';
+import { replyBody } from './reply-schemas';
 import { replyTimeLimitMs } from './reply-time-limit';
 
 /** A record or list is sent as JSON; a text is JSON the caller has already written. */
@@ -51,7 +53,13 @@ export class HttpService {
       .pipe(
         // Counted from the subscription, the token's read included; unsubscribing aborts the call.
         timeout({ first: replyTimeLimitMs }),
-        map((text) => parseReply(method, path, text) as T),
+        map((text) => {
+          const read = v.safeParse(replyBody, text);
+          if (!read.success) {
+            throw new ReplyFormatError(method, path);
+          }
+          return read.output as T;
+        }),
       );
   }
 }

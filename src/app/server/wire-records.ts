@@ -103,7 +103,7 @@ export interface FaqEntry {
 }
 
 export interface RegistrationReply {
-  auth_key?: string | null;
+  auth_key: string;
 }
 
 export interface AppUpdateInfo {

@@ -122,10 +122,7 @@ export class AppComponent {
 
   private register(store: boolean): void {
     this.authService.getTokenByUUID().subscribe((reply) => {
-      const token = reply?.auth_key;
-      if (typeof token !== 'string' || token === '') {
-        return;
-      }
+      const token = reply.auth_key;
       // A record that could not be read may open at the next start: this run's account is kept
       // in memory only, so that start finds the old account with its documents and payments.
       if (!store) {

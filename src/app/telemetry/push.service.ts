@@ -1,20 +1,21 @@
 import { inject, Injectable, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
+import * as v from 'valibot';
 import { PushMessaging, ReceivedPush } from '../platform/push-messaging';
 import { HttpService } from '../server/http.service';
 import { readScreenAddress, searchResultsPath } from '../shell/screen-address';
 
-/** The message's search record as JSON text, or undefined when it has none that parses. */
-function searchRecordText(value: unknown): string | undefined {
-  if (typeof value !== 'string') {
-    return undefined;
-  }
-  try {
-    return JSON.stringify(JSON.parse(value));
-  } catch {
-    return undefined;
-  }
-}
+/**
+ * What a tapped message opens: a screen's address and, maybe, a search record as JSON text,
+ * passed on as it parses; a record that does not parse is left behind.
+ */
+const openedPush = v.object({
+  url: v.pipe(v.string(), v.nonEmpty()),
+  userDataObj: v.fallback(
+    v.optional(v.pipe(v.string(), v.parseJson(), v.stringifyJson())),
+    undefined,
+  ),
+});
 
 /**
  * Push messaging for a registered device: tells the service this device's push token and each
@@ -56,17 +57,16 @@ export class PushService {
 
   /** A message that arrived in the foreground carries no tapped mark and is left alone. */
   private open(message: ReceivedPush): void {
-    const url = message.data?.['url'];
-    if (typeof url !== 'string' || url === '' || !message.tapped) {
+    const read = v.safeParse(openedPush, message.data);
+    if (!read.success || !message.tapped) {
       return;
     }
-    const path = readScreenAddress(url);
+    const path = readScreenAddress(read.output.url);
     if (!path) {
       return;
     }
     // Only the results read a search record, and only the message's own travels.
-    const record =
-      path === searchResultsPath ? searchRecordText(message.data?.['userDataObj']) : undefined;
+    const record = path === searchResultsPath ? read.output.userDataObj : undefined;
     const queryParams = record === undefined ? {} : { userDataObj: record };
     // The message comes from a plugin or a stream reader, outside anything Angular started; the
     // router's navigation schedules the redraw of this zoneless app, and the zone would keep it

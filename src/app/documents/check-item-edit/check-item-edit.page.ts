@@ -8,11 +8,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import * as v from 'valibot';
+import { guarding } from '../../server/json-record';
 import { SavedDocument, SavedDocumentFields } from '../../server/wire-records';
 import { readQueryRecord } from '../../shell/query-record';
 import { documentNumberPattern, FieldMask, platePattern } from '../../search/masks';
 import { DocumentService } from '../document.service';
 import { EditedDocument, editedCopy } from './edited-document';
+
+/** Any record: the copy the screen edits fills in what the document lacks. */
+const addressedDocument = guarding<SavedDocument>(v.looseObject({}));
 
 /**
  * Renaming, correcting, saving or deleting one saved document. The screen edits a copy made at
@@ -62,7 +67,7 @@ export class CheckItemEditPage {
   ionViewWillEnter(): void {
     this.user.set(undefined);
     this.arrival.set([]);
-    const doc = readQueryRecord<SavedDocument>(this.route.snapshot.queryParamMap, 'user');
+    const doc = readQueryRecord(this.route.snapshot.queryParamMap, 'user', addressedDocument);
     if (doc !== undefined) {
       // After a reload or a step back in the history the address may hold an older copy.
       const held = this.documentService.gibddDocList();

@@ -1,40 +1,39 @@
+import * as v from 'valibot';
 import { InfoLine } from '../../server/wire-records';
-import { keptInfoLines } from '../info-lines';
+import { infoLines } from '../info-lines';
 
 export type PaymentOutcome = 'success' | 'fail';
 
 export interface PaymentMessage {
   outcome: PaymentOutcome;
-  /** Present only when the page sent lines worth showing, as `keptInfoLines` keeps them. */
+  /** Present only when the page sent lines worth showing, as `infoLines` keeps them. */
   additional_info?: InfoLine[];
 }
 
-const outcomes: Readonly<Record<string, PaymentOutcome>> = {
-  success_payment: 'success',
-  fail_payment: 'fail',
-};
+const outcome = v.pipe(
+  v.picklist(['success_payment', 'fail_payment']),
+  v.transform((text): PaymentOutcome => (text === 'success_payment' ? 'success' : 'fail')),
+);
 
 /**
  * What the payment page reports: a bare text, or a record with the text in `msg` and, maybe,
  * the lines to show. A message posted by a browser is any structured-cloneable value, so a record
  * is told from a text by its type. Anything else is no report.
  */
+const paymentMessage = v.union([
+  v.pipe(
+    outcome,
+    v.transform((read): PaymentMessage => ({ outcome: read })),
+  ),
+  v.pipe(
+    v.object({ msg: outcome, additional_info: v.optional(infoLines) }),
+    v.transform(({ msg, additional_info }): PaymentMessage =>
+      additional_info ? { outcome: msg, additional_info } : { outcome: msg },
+    ),
+  ),
+]);
+
 export function readPaymentMessage(data: unknown): PaymentMessage | undefined {
-  if (typeof data === 'string') {
-    const outcome = Object.hasOwn(outcomes, data) ? outcomes[data] : undefined;
-    return outcome && { outcome };
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    return undefined;
-  }
-  const record = data as { msg?: unknown; additional_info?: unknown };
-  if (typeof record.msg !== 'string' || !Object.hasOwn(outcomes, record.msg)) {
-    return undefined;
-  }
-  const message: PaymentMessage = { outcome: outcomes[record.msg] };
-  const lines = keptInfoLines(record.additional_info);
-  if (lines) {
-    message.additional_info = lines;
-  }
-  return message;
+  const read = v.safeParse(paymentMessage, data);
+  return read.success ? read.output : undefined;
 }

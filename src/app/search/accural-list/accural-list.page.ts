@@ -20,6 +20,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import * as v from 'valibot';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
@@ -36,16 +37,16 @@ import { FineRow, fineRow, payBarLabel, resultsHeader } from './results-wording'
 
 const emptyRecord: UserDataObj = { uin: '', driverLicense: '', ctc: '', licensePlate: '' };
 
+/** A text entered; any other value counts as nothing entered. */
+const enteredText = v.fallback(v.string(), '');
+
 /** The four texts of a search record; a card sends only its document's, the rest stay empty. */
-function completeRecord(received: Partial<Record<keyof UserDataObj, unknown>>): UserDataObj {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return {
-    uin: text(received.uin),
-    driverLicense: text(received.driverLicense),
-    ctc: text(received.ctc),
-    licensePlate: text(received.licensePlate),
-  };
-}
+const addressedSearch = v.object({
+  uin: enteredText,
+  driverLicense: enteredText,
+  ctc: enteredText,
+  licensePlate: enteredText,
+});
 
 function queryKey(params: ParamMap): string {
   return JSON.stringify(params.keys.map((key) => [key, params.getAll(key)]));
@@ -158,12 +159,9 @@ export class AccuralListPage {
     this.totalKopecks.set(0);
 
     const params = this.route.snapshot.queryParamMap;
-    const received = readQueryRecord<Partial<Record<keyof UserDataObj, unknown>>>(
-      params,
-      'userDataObj',
-    );
+    const received = readQueryRecord(params, 'userDataObj', addressedSearch);
     if (received) {
-      this.userDataObj.set(completeRecord(received));
+      this.userDataObj.set(received);
     } else if (!params.has('reload')) {
       return;
     }
