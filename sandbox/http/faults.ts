@@ -1,24 +1,30 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { type Static, Type } from 'typebox';
 import type { Db } from '../db.ts';
 import { sendError } from './errors.ts';
-
-export type FaultBody = 'malformed' | 'text' | 'empty';
+import { TextOf } from './schema-builders.ts';
 
 /** The keyword bodies; any other text in the `body` column is a `json` member, serialised. */
-const KEYWORD_BODIES: readonly string[] = ['malformed', 'text', 'empty'];
+const KEYWORD_BODIES = ['malformed', 'text', 'empty'] as const;
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delay_ms?: number;
-  drop?: boolean;
-  body?: FaultBody;
+type FaultBody = (typeof KEYWORD_BODIES)[number];
+
+export const faultSchema = Type.Object({
+  path: Type.String({ pattern: '^/[^?#\\s]*$', maxLength: 500 }),
+  method: Type.Optional(
+    TextOf(['GET', 'POST', 'PATCH', 'DELETE', 'get', 'post', 'patch', 'delete']),
+  ),
+  status: Type.Optional(Type.Integer({ minimum: 200, maximum: 599 })),
+  delay_ms: Type.Optional(Type.Integer({ minimum: 0, maximum: 60000 })),
+  drop: Type.Optional(Type.Boolean()),
+  body: Type.Optional(TextOf(KEYWORD_BODIES)),
   /** Sent as the reply's body whatever its shape, so that a record of the wrong shape can be tried. */
-  json?: unknown;
-  times?: number;
-}
+  json: Type.Optional(Type.Unknown()),
+  times: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+});
+
+export type Fault = Static<typeof faultSchema>;
 
 interface FaultRow {
   id: number;
@@ -71,7 +77,7 @@ function takeFault(db: Db, method: string, path: string): FaultRow | undefined {
 
 function sendFaultBody(reply: FastifyReply, status: number, body: string): FastifyReply {
   reply.code(status);
-  if (!KEYWORD_BODIES.includes(body)) {
+  if (!(KEYWORD_BODIES as readonly string[]).includes(body)) {
     return reply.type('application/json').send(body);
   }
   switch (body as FaultBody) {

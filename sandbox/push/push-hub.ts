@@ -1,10 +1,13 @@
 import type { ServerResponse } from 'node:http';
+import { type Static, Type } from 'typebox';
 
-export interface PushMessage {
-  url: string;
-  userDataObj?: string;
-  tap: boolean;
-}
+export const pushMessageSchema = Type.Object({
+  url: Type.String({ maxLength: 2000 }),
+  userDataObj: Type.Optional(Type.String({ maxLength: 4000 })),
+  tap: Type.Boolean(),
+});
+
+export type PushMessage = Static<typeof pushMessageSchema>;
 
 /** Open push streams by push token: like a push service, it knows devices, not users. */
 export class PushHub {

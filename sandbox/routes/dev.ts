@@ -1,15 +1,12 @@
 import { randomInt } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { type Static, Type } from 'typebox';
 import type { ApiContext } from '../api-context.ts';
 import { formatDate, isCalendarDate } from '../dates.ts';
 import { resetDatabase, writeState } from '../db.ts';
 import { toAccrual, type FineRow } from '../fines/accrual.ts';
-import {
-  type DocumentType,
-  documentKey,
-  formatHint,
-  isWellFormed,
-} from '../fines/document-numbers.ts';
+import { documentKey, formatHint, isWellFormed } from '../fines/document-numbers.ts';
 import {
   openFines,
   ownerName,
@@ -21,121 +18,52 @@ import { OFFENCES, PHOTO_NAMES } from '../fines/offences.ts';
 import { hashToken } from '../http/auth.ts';
 import { devAccessGuard } from '../http/dev-access.ts';
 import { HttpError, sendError } from '../http/errors.ts';
-import { addFault, type Fault } from '../http/faults.ts';
-import type { PushMessage } from '../push/push-hub.ts';
-import { PAYMENT_STYLE_KEY, paymentStyle, type PaymentStyle } from '../pay/payment-style.ts';
+import { addFault, faultSchema } from '../http/faults.ts';
+import { OrNull, TextOf } from '../http/schema-builders.ts';
+import { pushMessageSchema } from '../push/push-hub.ts';
+import { PAYMENT_STYLE_KEY, paymentStyle, paymentStyleSchema } from '../pay/payment-style.ts';
 import { UPDATE_OFFER_KEY, type UpdateOffer } from './user.ts';
 
-interface AccrualSeed {
-  uin?: string;
-  total_sum?: number;
-  date?: string;
-  koap_text_short?: string;
-  images_url?: string | null;
-  discount?: boolean;
-}
+const accrualSeed = Type.Object({
+  uin: Type.Optional(Type.String({ pattern: '^(\\d{20}|\\d{25})$' })),
+  total_sum: Type.Optional(Type.Number({ exclusiveMinimum: 0, maximum: 1000000 })),
+  date: Type.Optional(Type.String({ maxLength: 10 })),
+  koap_text_short: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+  images_url: Type.Optional(OrNull(Type.String({ maxLength: 2000 }))),
+  discount: Type.Optional(Type.Boolean()),
+});
 
-interface FinesSeed {
-  document_type: DocumentType;
-  document_value: string;
-  owner_name?: string | null;
-  accruals?: AccrualSeed[];
-  count?: number;
-}
+type AccrualSeed = Static<typeof accrualSeed>;
 
-interface UpdateSeed {
-  update_enabled?: boolean;
-  force_update?: boolean;
-  message_text?: string;
-  update_link?: string;
-}
+const finesSeed = Type.Object({
+  document_type: TextOf(['ctc', 'vu', 'uin']),
+  document_value: Type.String({ maxLength: 25 }),
+  owner_name: Type.Optional(OrNull(Type.String({ maxLength: 200 }))),
+  count: Type.Optional(Type.Integer({ minimum: 0, maximum: 20 })),
+  accruals: Type.Optional(Type.Array(accrualSeed, { maxItems: 50 })),
+});
 
-const finesSchema = {
-  body: {
-    type: 'object',
-    required: ['document_type', 'document_value'],
-    properties: {
-      document_type: { type: 'string', enum: ['ctc', 'vu', 'uin'] },
-      document_value: { type: 'string', maxLength: 25 },
-      owner_name: { type: ['string', 'null'], maxLength: 200 },
-      count: { type: 'integer', minimum: 0, maximum: 20 },
-      accruals: {
-        type: 'array',
-        maxItems: 50,
-        items: {
-          type: 'object',
-          properties: {
-            uin: { type: 'string', pattern: '^(\\d{20}|\\d{25})$' },
-            total_sum: { type: 'number', exclusiveMinimum: 0, maximum: 1000000 },
-            date: { type: 'string', maxLength: 10 },
-            koap_text_short: { type: 'string', minLength: 1, maxLength: 200 },
-            images_url: { type: ['string', 'null'], maxLength: 2000 },
-            discount: { type: 'boolean' },
-          },
-        },
-      },
-    },
-  },
-} as const;
+type FinesSeed = Static<typeof finesSeed>;
+
+const finesSchema = { body: finesSeed };
 
 const updateSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      update_enabled: { type: 'boolean' },
-      force_update: { type: 'boolean' },
-      message_text: { type: 'string', maxLength: 1000 },
-      update_link: { type: 'string', maxLength: 2000 },
-    },
-  },
-} as const;
+  body: Type.Object({
+    update_enabled: Type.Optional(Type.Boolean()),
+    force_update: Type.Optional(Type.Boolean()),
+    message_text: Type.Optional(Type.String({ maxLength: 1000 })),
+    update_link: Type.Optional(Type.String({ maxLength: 2000 })),
+  }),
+};
 
-const styleSchema = {
-  body: {
-    type: 'object',
-    required: ['style'],
-    properties: { style: { type: 'string', enum: ['record', 'text'] } },
-  },
-} as const;
-
-const faultSchema = {
-  body: {
-    type: 'object',
-    required: ['path'],
-    properties: {
-      path: { type: 'string', pattern: '^/[^?#\\s]*$', maxLength: 500 },
-      method: {
-        type: 'string',
-        enum: ['GET', 'POST', 'PATCH', 'DELETE', 'get', 'post', 'patch', 'delete'],
-      },
-      status: { type: 'integer', minimum: 200, maximum: 599 },
-      delay_ms: { type: 'integer', minimum: 0, maximum: 60000 },
-      drop: { type: 'boolean' },
-      body: { type: 'string', enum: ['malformed', 'text', 'empty'] },
-      json: {},
-      times: { type: 'integer', minimum: 1, maximum: 1000 },
-    },
-  },
-} as const;
+const styleSchema = { body: Type.Object({ style: paymentStyleSchema }) };
 
 const pushSchema = {
-  body: {
-    type: 'object',
-    required: ['message'],
-    properties: {
-      auth_key: { type: 'string', minLength: 1, maxLength: 256 },
-      message: {
-        type: 'object',
-        required: ['url', 'tap'],
-        properties: {
-          url: { type: 'string', maxLength: 2000 },
-          userDataObj: { type: 'string', maxLength: 4000 },
-          tap: { type: 'boolean' },
-        },
-      },
-    },
-  },
-} as const;
+  body: Type.Object({
+    auth_key: Type.Optional(Type.String({ minLength: 1, maxLength: 256 })),
+    message: pushMessageSchema,
+  }),
+};
 
 function isWebAddress(text: string): boolean {
   try {
@@ -181,7 +109,8 @@ function seededFines(seed: FinesSeed, today: string, photoUrl: (name: string) =>
 }
 
 /** Development and test controls; the app never calls them, and only the API server has them. */
-export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
+export function devRoutes(fastify: FastifyInstance, ctx: ApiContext): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const photoUrl = (name: string) => `${ctx.settings.publicBase.api}/images/${name}`;
   app.addHook('onRequest', devAccessGuard);
@@ -191,7 +120,7 @@ export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return {};
   });
 
-  app.post<{ Body: FinesSeed }>('/dev/fines', { schema: finesSchema }, async (request) => {
+  app.post('/dev/fines', { schema: finesSchema }, async (request) => {
     const seed = request.body;
     const type = seed.document_type;
     if (!isWellFormed(type, seed.document_value)) {
@@ -214,7 +143,7 @@ export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
     };
   });
 
-  app.post<{ Body: UpdateSeed }>('/dev/update', { schema: updateSchema }, async (request) => {
+  app.post('/dev/update', { schema: updateSchema }, async (request) => {
     const seed = request.body ?? {};
     const offer: UpdateOffer = seed.update_enabled
       ? {
@@ -229,19 +158,15 @@ export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return offer;
   });
 
-  app.post<{ Body: { style: PaymentStyle } }>(
-    '/dev/payment-style',
-    { schema: styleSchema },
-    async (request) => {
-      writeState(db, PAYMENT_STYLE_KEY, request.body.style);
-      return { style: request.body.style };
-    },
-  );
+  app.post('/dev/payment-style', { schema: styleSchema }, async (request) => {
+    writeState(db, PAYMENT_STYLE_KEY, request.body.style);
+    return { style: request.body.style };
+  });
 
-  app.post<{ Body: Fault }>(
+  app.post(
     '/dev/fault',
     // A `json` member may carry a whole search reply of thousands of fines.
-    { schema: faultSchema, bodyLimit: 16 * 1024 * 1024 },
+    { schema: { body: faultSchema }, bodyLimit: 16 * 1024 * 1024 },
     async (request) => {
       if ('json' in request.body && request.body.body !== undefined) {
         throw new HttpError(400, 'Нужен либо body, либо json');
@@ -294,30 +219,24 @@ export function devRoutes(app: FastifyInstance, ctx: ApiContext): void {
     db.prepare('SELECT id, platform, imei, registered_at FROM users ORDER BY id').all(),
   );
 
-  app.post<{ Body: { auth_key?: string; message: PushMessage } }>(
-    '/dev/push',
-    { schema: pushSchema },
-    async (request, reply) => {
-      const { auth_key: authKey, message } = request.body;
-      const row = (
-        authKey
-          ? db
-              .prepare('SELECT push_token FROM users WHERE auth_key_hash = ?')
-              .get(hashToken(authKey))
-          : db
-              .prepare(
-                'SELECT push_token FROM users WHERE push_token IS NOT NULL ' +
-                  'ORDER BY push_token_at DESC, id DESC LIMIT 1',
-              )
-              .get()
-      ) as { push_token: string | null } | undefined;
-      if (!row) return sendError(reply, 404, 'Пользователь не найден');
-      if (!row.push_token) return sendError(reply, 404, 'Пользователь не сообщил push-токен');
-      const delivered = ctx.push.send(row.push_token, message);
-      if (delivered === 0) return sendError(reply, 404, 'Push-канал этого устройства не подключён');
-      return { delivered };
-    },
-  );
+  app.post('/dev/push', { schema: pushSchema }, async (request, reply) => {
+    const { auth_key: authKey, message } = request.body;
+    const row = (
+      authKey
+        ? db.prepare('SELECT push_token FROM users WHERE auth_key_hash = ?').get(hashToken(authKey))
+        : db
+            .prepare(
+              'SELECT push_token FROM users WHERE push_token IS NOT NULL ' +
+                'ORDER BY push_token_at DESC, id DESC LIMIT 1',
+            )
+            .get()
+    ) as { push_token: string | null } | undefined;
+    if (!row) return sendError(reply, 404, 'Пользователь не найден');
+    if (!row.push_token) return sendError(reply, 404, 'Пользователь не сообщил push-токен');
+    const delivered = ctx.push.send(row.push_token, message);
+    if (delivered === 0) return sendError(reply, 404, 'Push-канал этого устройства не подключён');
+    return { delivered };
+  });
 
   app.get('/dev/payment-style', async () => ({ style: paymentStyle(db) }));
 }

@@ -1,17 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import type { ApiContext } from '../api-context.ts';
 import { userIdForToken } from '../http/auth.ts';
 import { sendError } from '../http/errors.ts';
+import { TextOf } from '../http/schema-builders.ts';
 import { orderReceipt, paymentReceipt, type Receipt } from '../receipts/receipt-data.ts';
 import { renderReceipt } from '../receipts/receipt-pdf.ts';
 
-const historySchema = {
-  querystring: {
-    type: 'object',
-    required: ['type'],
-    properties: { type: { type: 'string', enum: ['gibdd'] } },
-  },
-} as const;
+const historySchema = { querystring: Type.Object({ type: TextOf(['gibdd']) }) };
 
 type ReceiptQuery = { 'access-token'?: unknown; id?: unknown };
 

@@ -1,22 +1,22 @@
 import { randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { ApiContext } from '../api-context.ts';
 
 const KEEP_ALIVE_MS = 15_000;
 
 const streamSchema = {
-  querystring: {
-    type: 'object',
-    properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,256}$' } },
-  },
-} as const;
+  querystring: Type.Object({
+    token: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,256}$' })),
+  }),
+};
 
 /** Server-sent events in place of a push provider for the app's web builds. */
 export function pushRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get<{ Querystring: { token?: string } }>(
-    '/push/stream',
-    { schema: streamSchema },
-    async (request, reply) => {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/push/stream', { schema: streamSchema }, async (request, reply) => {
       const token = request.query.token ?? randomBytes(24).toString('base64url');
       reply.hijack();
       const stream = reply.raw;
@@ -36,6 +36,5 @@ export function pushRoutes(app: FastifyInstance, ctx: ApiContext): void {
         clearInterval(keepAlive);
         ctx.push.disconnect(token, stream);
       });
-    },
-  );
+    });
 }

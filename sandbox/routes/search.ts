@@ -1,41 +1,25 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { type Static, Type } from 'typebox';
 import type { ApiContext } from '../api-context.ts';
 import { formatDate, formatDateTime } from '../dates.ts';
 import { type Accrual, toAccrual } from '../fines/accrual.ts';
-import {
-  type DocumentType,
-  documentKey,
-  formatHint,
-  isWellFormed,
-  LICENCE_PLATE,
-} from '../fines/document-numbers.ts';
+import { documentKey, formatHint, isWellFormed, LICENCE_PLATE } from '../fines/document-numbers.ts';
 import { materialise, openFines, ownerName } from '../fines/fine-store.ts';
 import { HttpError } from '../http/errors.ts';
+import { OrNull, TextOf } from '../http/schema-builders.ts';
 
-interface DebtCheckItem {
-  document_type: DocumentType;
-  document_value: string;
-  additional_fields?: { licence_plate?: string | null } | null;
-}
+const debtCheckItem = Type.Object({
+  document_type: TextOf(['uin', 'ctc', 'vu']),
+  document_value: Type.String({ maxLength: 25 }),
+  additional_fields: Type.Optional(
+    OrNull(Type.Object({ licence_plate: Type.Optional(OrNull(Type.String({ maxLength: 9 }))) })),
+  ),
+});
 
-const searchSchema = {
-  body: {
-    type: 'array',
-    maxItems: 10,
-    items: {
-      type: 'object',
-      required: ['document_type', 'document_value'],
-      properties: {
-        document_type: { type: 'string', enum: ['uin', 'ctc', 'vu'] },
-        document_value: { type: 'string', maxLength: 25 },
-        additional_fields: {
-          type: ['object', 'null'],
-          properties: { licence_plate: { type: ['string', 'null'], maxLength: 9 } },
-        },
-      },
-    },
-  },
-} as const;
+type DebtCheckItem = Static<typeof debtCheckItem>;
+
+const searchSchema = { body: Type.Array(debtCheckItem, { maxItems: 10 }) };
 
 function plateOf(item: DebtCheckItem): string | null {
   const plate = item.additional_fields?.licence_plate;
@@ -54,10 +38,9 @@ export function searchRoutes(app: FastifyInstance, ctx: ApiContext): void {
       'VALUES (?, ?, ?, ?, ?, ?)',
   );
 
-  app.post<{ Body: DebtCheckItem[] }>(
-    '/v2/search/gibdd',
-    { schema: searchSchema },
-    async (request) => {
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post('/v2/search/gibdd', { schema: searchSchema }, async (request) => {
       const today = formatDate(ctx.clock());
       const found = new Map<string, Accrual>();
       let owner: string | null = null;
@@ -83,6 +66,5 @@ export function searchRoutes(app: FastifyInstance, ctx: ApiContext): void {
           ...(owner ? { owner_name: owner } : {}),
         },
       ];
-    },
-  );
+    });
 }

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { ApiContext } from '../api-context.ts';
 import { formatDateTime } from '../dates.ts';
 import { readState } from '../db.ts';
@@ -12,28 +14,16 @@ export type UpdateOffer =
 export const UPDATE_OFFER_KEY = 'update_offer';
 
 const registrationSchema = {
-  body: {
-    type: 'object',
-    required: ['imei'],
-    properties: { imei: { type: 'string', minLength: 1, maxLength: 256 } },
-  },
-} as const;
+  body: Type.Object({ imei: Type.String({ minLength: 1, maxLength: 256 }) }),
+};
 
 const updateCheckSchema = {
-  querystring: {
-    type: 'object',
-    required: ['current_version'],
-    properties: { current_version: { type: 'string', minLength: 1, maxLength: 50 } },
-  },
-} as const;
+  querystring: Type.Object({ current_version: Type.String({ minLength: 1, maxLength: 50 }) }),
+};
 
 const pushTokenSchema = {
-  body: {
-    type: 'object',
-    required: ['push_token'],
-    properties: { push_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-  },
-} as const;
+  body: Type.Object({ push_token: Type.String({ minLength: 1, maxLength: 4096 }) }),
+};
 
 function platformOf(ctx: ApiContext, xToken: string | string[] | undefined): string | undefined {
   if (typeof xToken !== 'string') return undefined;
@@ -44,7 +34,7 @@ function platformOf(ctx: ApiContext, xToken: string | string[] | undefined): str
 }
 
 export function registrationRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.post<{ Body: { imei: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     '/user',
     {
       schema: registrationSchema,
@@ -72,25 +62,22 @@ export function registrationRoutes(app: FastifyInstance, ctx: ApiContext): void 
 }
 
 export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get('/user/app-update', { schema: updateCheckSchema }, async () => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/user/app-update', { schema: updateCheckSchema }, async () => {
     return readState<UpdateOffer>(ctx.db, UPDATE_OFFER_KEY) ?? { update_enabled: false };
   });
 
-  app.patch<{ Body: { push_token: string } }>(
-    '/user',
-    { schema: pushTokenSchema },
-    async (request) => {
-      const { push_token: pushToken } = request.body;
-      // A push token names one installation: whoever registers it last owns it.
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?')
-          .run(pushToken, request.userId);
-        ctx.db
-          .prepare('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?')
-          .run(pushToken, formatDateTime(ctx.clock()), request.userId);
-      })();
-      return {};
-    },
-  );
+  api.patch('/user', { schema: pushTokenSchema }, async (request) => {
+    const { push_token: pushToken } = request.body;
+    // A push token names one installation: whoever registers it last owns it.
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE users SET push_token = NULL WHERE push_token = ? AND id <> ?')
+        .run(pushToken, request.userId);
+      ctx.db
+        .prepare('UPDATE users SET push_token = ?, push_token_at = ? WHERE id = ?')
+        .run(pushToken, formatDateTime(ctx.clock()), request.userId);
+    })();
+    return {};
+  });
 }

@@ -1,5 +1,9 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { Analytics, EventParams } from './analytics';
+
+/** Registered here for the reason given beside `FirebaseMessaging`: no Firebase JS SDK to bundle. */
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
 export class NativeAnalytics extends Analytics {
   async setUserId(userId: string): Promise<void> {

@@ -12,11 +12,12 @@ const cancelled = /cancel/i;
 /** ML Kit's ready-made scanner screen. */
 export class NativeCodeScanner extends CodeScanner {
   async scan(): Promise<string> {
-    if (!(await this.cameraAllowed())) {
-      return '';
-    }
+    // Android's scanner is Google's own screen, which holds the camera itself: the app asks for
+    // no camera permission there, and its manifest declares none.
     if (Capacitor.getPlatform() === 'android') {
       await this.ensureAndroidModule();
+    } else if (!(await this.cameraAllowed())) {
+      return '';
     }
     try {
       const { barcodes } = await BarcodeScanner.scan({

@@ -17,6 +17,7 @@ describe('WebCodeScanner', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     Reflect.deleteProperty(navigator, 'mediaDevices');
+    Reflect.deleteProperty(globalThis, 'BarcodeDetector');
     document.querySelector('.code-scanner')?.remove();
   });
 
@@ -44,5 +45,21 @@ describe('WebCodeScanner', () => {
     await expect(scanning).resolves.toBe('');
     expect(track.stopped).toBe(true);
     expect(document.querySelector('.code-scanner')).toBeNull();
+  });
+
+  it("reads with the browser's own detector where it reads every format of a ruling", async () => {
+    const { track, stream } = fakeStream();
+    useCamera(() => Promise.resolve(stream));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    const code = '18810177220000123456';
+    Object.defineProperty(globalThis, 'BarcodeDetector', {
+      configurable: true,
+      value: class {
+        static getSupportedFormats = () => Promise.resolve(['qr_code', 'data_matrix', 'pdf417']);
+        detect = () => Promise.resolve([{ rawValue: code }]);
+      },
+    });
+    await expect(new WebCodeScanner().scan()).resolves.toBe(code);
+    expect(track.stopped).toBe(true);
   });
 });

@@ -1,17 +1,14 @@
 import { CodeScanner } from './code-scanner';
 import type { ScannerLayer } from './code-scanner-layer';
+import { Detector, DetectorClass, pickDetector } from './code-scanner-detector';
 
 /** Where the build puts the decoder's WebAssembly file: the app's own assets, never a CDN. */
 const decoderFolder = 'assets/zxing/';
 
-interface Detector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
-}
-
 /**
- * The browser's camera in a full-screen layer of its own, read by the ZXing ponyfill of the
- * Barcode Detection API. The layer, the ponyfill and its decoder load at the first scan, not at
- * start-up.
+ * The browser's camera in a full-screen layer of its own, read by the browser's Barcode Detection
+ * API or, where that lacks a format, by its ZXing ponyfill. The layer, the ponyfill and its
+ * decoder load at the first scan, not at start-up.
  */
 export class WebCodeScanner extends CodeScanner {
   private detector: Promise<Detector> | undefined;
@@ -56,8 +53,9 @@ export class WebCodeScanner extends CodeScanner {
   }
 
   private loadDetector(): Promise<Detector> {
-    this.detector ??= import('barcode-detector/ponyfill').then(
-      ({ BarcodeDetector, prepareZXingModule }) => {
+    const builtIn = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+    this.detector ??= pickDetector(builtIn, (formats) =>
+      import('barcode-detector/ponyfill').then(({ BarcodeDetector, prepareZXingModule }) => {
         prepareZXingModule({
           overrides: {
             locateFile: (path: string, prefix: string) =>
@@ -66,8 +64,8 @@ export class WebCodeScanner extends CodeScanner {
                 : prefix + path,
           },
         });
-        return new BarcodeDetector({ formats: ['qr_code', 'data_matrix', 'pdf417'] });
-      },
+        return new BarcodeDetector({ formats });
+      }),
     );
     // A failed load is tried again at the next scan.
     this.detector.catch(() => (this.detector = undefined));

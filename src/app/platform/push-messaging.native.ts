@@ -1,6 +1,14 @@
-import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import * as v from 'valibot';
 import { PushMessaging, pushData, ReceivedPush } from './push-messaging';
+
+/**
+ * Registered here rather than imported from the plugin's entry, whose web half pulls in the
+ * Firebase JS SDK; the browser build has adapters of its own, and the native SDKs come from
+ * Gradle and CocoaPods.
+ */
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 function received(notification: Notification, tapped: boolean): ReceivedPush {
   const data = notification.data;
