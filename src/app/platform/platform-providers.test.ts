@@ -20,22 +20,20 @@ import { NativeDeviceInfo } from './device-info.native';
 import { WebDeviceInfo } from './device-info.web';
 import { FileDownloader } from './file-downloader';
 import { NativeFileDownloader } from './file-downloader.native';
-import { WebFileDownloader } from './file-downloader.web';
 import { FileOpener } from './file-opener';
 import { NativeFileOpener } from './file-opener.native';
-import { WebFileOpener } from './file-opener.web';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { loadPlatformPorts } from './platform-providers';
 import { ShareSheet } from './share-sheet';
 import { NativeShareSheet } from './share-sheet.native';
-import { WebShareSheet } from './share-sheet.web';
 import { PushMessaging } from './push-messaging';
 import { NativePushMessaging } from './push-messaging.native';
 import { WebPushMessaging } from './push-messaging.web';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
+import { DeferredFileDownloader, DeferredFileOpener, DeferredShareSheet } from './web-file-ports';
 
 /** Which adapter class each port is given, by the port's name. */
 function chosen(providers: Provider[]): Record<string, string> {
@@ -92,9 +90,9 @@ describe('loadPlatformPorts', () => {
         WebStoreOpener,
         WebAppLifecycle,
         WebAnalytics,
-        WebFileDownloader,
-        WebFileOpener,
-        WebShareSheet,
+        DeferredFileDownloader,
+        DeferredFileOpener,
+        DeferredShareSheet,
         WebCodeScanner,
         WebPushMessaging,
       ],

@@ -12,22 +12,14 @@ import { DeviceChrome } from './device-chrome';
 import { WebDeviceChrome } from './device-chrome.web';
 import { DeviceInfo } from './device-info';
 import { WebDeviceInfo } from './device-info.web';
-import { FileDownloader } from './file-downloader';
-import { WebFileDownloader } from './file-downloader.web';
-import { FileOpener } from './file-opener';
-import { WebFileOpener } from './file-opener.web';
-import { ShareSheet } from './share-sheet';
-import { WebShareSheet } from './share-sheet.web';
 import { PushMessaging } from './push-messaging';
 import { WebPushMessaging } from './push-messaging.web';
 import { StoreOpener } from './store-opener';
 import { WebStoreOpener } from './store-opener.web';
-import { WebFileStore } from './web-file-store';
+import { webFilePorts } from './web-file-ports';
 
 /** The adapters of a browser. */
 export function webPorts(settings: Settings): Provider[] {
-  // The three file adapters share the files downloaded in this page.
-  const files = new WebFileStore();
   return [
     { provide: CredentialStore, useValue: new WebCredentialStore() },
     { provide: DeviceInfo, useValue: new WebDeviceInfo(settings.appVersion) },
@@ -35,9 +27,7 @@ export function webPorts(settings: Settings): Provider[] {
     { provide: StoreOpener, useValue: new WebStoreOpener() },
     { provide: AppLifecycle, useValue: new WebAppLifecycle() },
     { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
-    { provide: FileDownloader, useValue: new WebFileDownloader(files) },
-    { provide: FileOpener, useValue: new WebFileOpener(files) },
-    { provide: ShareSheet, useValue: new WebShareSheet(files) },
+    ...webFilePorts(),
     { provide: CodeScanner, useValue: new WebCodeScanner() },
     { provide: PushMessaging, useValue: new WebPushMessaging(settings.pushUrl) },
   ];

@@ -130,6 +130,12 @@ function start(options: StartOptions = {}) {
   return { store, chrome, lifecycle, opened, alerts, push, backend, backService, backButton };
 }
 
+/** Push starts once its code has loaded, so a check that it did not start waits for that load. */
+async function pushCodeLoaded(): Promise<void> {
+  await import('../telemetry/push.service');
+  await settle();
+}
+
 const isRegistration = (url: string) => url === `${testSettings.API}/user`;
 const isUpdateCheck = (url: string) => url.startsWith(`${testSettings.API}/user/app-update`);
 
@@ -195,6 +201,7 @@ describe('AppComponent start-up', () => {
     await settle();
     expect(store.items.get('token')).toBe('key-1');
     expect(lifecycle.restart).toHaveBeenCalledTimes(1);
+    await pushCodeLoaded();
     expect(push.init).not.toHaveBeenCalled();
   });
 
@@ -224,6 +231,7 @@ describe('AppComponent start-up', () => {
       backend.expectOne((r) => isRegistration(r.url));
       const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
       expect(check.headers.get('Authorization')).toBe('Bearer null');
+      await pushCodeLoaded();
       expect(push.init).not.toHaveBeenCalled();
     },
   );
@@ -237,7 +245,7 @@ describe('AppComponent start-up', () => {
       await settle();
       await settle();
       expect(lifecycle.restart).not.toHaveBeenCalled();
-      expect(push.init).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
       const headers = await TestBed.inject(AuthService).getOptions();
       expect(headers['Authorization']).toBe('Bearer key-1');
     },
@@ -246,7 +254,7 @@ describe('AppComponent start-up', () => {
   it('with a stored token starts push messaging and does not register', async () => {
     const { push, backend } = start({ token: 'stored' });
     await settle();
-    expect(push.init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
     backend.expectNone((r) => isRegistration(r.url));
     const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
     expect(check.headers.get('Authorization')).toBe('Bearer stored');
@@ -402,6 +410,7 @@ describe('AppComponent start-up over the browser store of the token', () => {
     const { push, backend, lifecycle } = start({ store: new WebCredentialStore(), plainStore });
     (await registrationOf(backend)).flush({ auth_key: 'new-account' });
     await vi.waitFor(() => expect(lifecycle.restart).toHaveBeenCalledTimes(1));
+    await pushCodeLoaded();
     expect(push.init).not.toHaveBeenCalled();
     expect(plainStore.items.has('unreadableTokenStarts')).toBe(false);
     await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'new-account' });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -13,7 +13,6 @@ import { StoreOpener } from '../platform/store-opener';
 import { AuthService } from '../server/auth.service';
 import { DataService } from '../server/data.service';
 import { AppUpdateInfo } from '../server/wire-records';
-import { PushService } from '../telemetry/push.service';
 import { BackService } from './back.service';
 import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
 import { OverlaysService } from './overlays.service';
@@ -41,7 +40,7 @@ export class AppComponent {
   private readonly overlays = inject(OverlaysService);
   private readonly authService = inject(AuthService);
   private readonly dataService = inject(DataService);
-  private readonly pushService = inject(PushService);
+  private readonly injector = inject(Injector);
   private readonly backService = inject(BackService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -114,7 +113,7 @@ export class AppComponent {
   private async startSession(): Promise<void> {
     const found = await this.authService.tokenAtStart();
     if (found === 'stored') {
-      this.pushService.init();
+      this.startPush();
     } else {
       this.register(found === 'none');
     }
@@ -127,7 +126,7 @@ export class AppComponent {
       // in memory only, so that start finds the old account with its documents and payments.
       if (!store) {
         this.authService.holdToken(token);
-        this.pushService.init();
+        this.startPush();
         return;
       }
       // A token the store could not keep would be lost by a restart, which would register
@@ -136,10 +135,22 @@ export class AppComponent {
         if (kept) {
           this.lifecycle.restart();
         } else {
-          this.pushService.init();
+          this.startPush();
         }
       });
     });
+  }
+
+  /** Push starts after the first screen, so its code loads only then; a root gone meanwhile starts nothing. */
+  private startPush(): void {
+    import('../telemetry/push.service').then(
+      ({ PushService }) => {
+        if (!this.destroyRef.destroyed) {
+          this.injector.get(PushService).init();
+        }
+      },
+      () => undefined,
+    );
   }
 
   private async checkForUpdate(): Promise<void> {

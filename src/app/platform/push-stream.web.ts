@@ -1,0 +1,128 @@
+import { EventStreamReader, StreamEvent } from './event-stream';
+import * as v from 'valibot';
+import { pushData, ReceivedPush } from './push-messaging';
+
+/** Waits longer after each failed connection, up to half a minute. */
+function reconnectDelay(failures: number): number {
+  return Math.min(30_000, 1_000 * 2 ** Math.max(0, failures - 1));
+}
+
+const streamedPush = v.pipe(v.string(), v.parseJson(), pushData);
+
+/** A message event's data, JSON with the tapped mark among the members. */
+function pushOf(text: string): ReceivedPush {
+  const read = v.safeParse(streamedPush, text);
+  if (!read.success) {
+    return { data: undefined, tapped: false };
+  }
+  const { tap, ...data } = read.output;
+  return { data, tapped: tap === true };
+}
+
+/**
+ * The push channel of development builds: a server-sent event stream, read with fetch so that
+ * a dropped connection is seen and reopened with the token it gave, as a push service keeps an
+ * installation's token. The stream carries no authorisation; it knows the device by that token.
+ */
+export class PushStream {
+  private token: string | undefined;
+  private readonly tokenWaiters: ((token: string) => void)[] = [];
+  private readonly refreshListeners: ((token: string) => void)[] = [];
+  private readonly messageListeners: ((message: ReceivedPush) => void)[] = [];
+  private opened = false;
+
+  constructor(
+    private readonly streamUrl: string,
+    private readonly retryDelay: (failures: number) => number = reconnectDelay,
+  ) {}
+
+  getToken(): Promise<string> {
+    if (this.token !== undefined) {
+      return Promise.resolve(this.token);
+    }
+    this.open();
+    return new Promise((resolve) => this.tokenWaiters.push(resolve));
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    this.refreshListeners.push(listener);
+    this.open();
+  }
+
+  onMessage(listener: (message: ReceivedPush) => void): void {
+    this.messageListeners.push(listener);
+    this.open();
+  }
+
+  private open(): void {
+    if (!this.opened) {
+      this.opened = true;
+      void this.keepReading(this.streamUrl);
+    }
+  }
+
+  private async keepReading(streamUrl: string): Promise<void> {
+    let failures = 0;
+    for (;;) {
+      const gaveToken = await this.read(streamUrl).catch(() => false);
+      failures = gaveToken ? 0 : failures + 1;
+      await new Promise((resolve) => setTimeout(resolve, this.retryDelay(failures)));
+    }
+  }
+
+  /** Reads one connection until it ends; true when it got as far as its token. */
+  private async read(streamUrl: string): Promise<boolean> {
+    const address = new URL(streamUrl);
+    if (this.token !== undefined) {
+      address.searchParams.set('token', this.token);
+    }
+    const reply = await fetch(address, {
+      headers: { Accept: 'text/event-stream' },
+      cache: 'no-store',
+      credentials: 'omit',
+    });
+    if (!reply.ok || !reply.body) {
+      return false;
+    }
+    const chunks = reply.body.getReader();
+    const decoder = new TextDecoder();
+    const events = new EventStreamReader();
+    let gaveToken = false;
+    for (;;) {
+      const { value, done } = await chunks.read();
+      if (done) {
+        return gaveToken;
+      }
+      for (const event of events.push(decoder.decode(value, { stream: true }))) {
+        gaveToken = this.receive(event) || gaveToken;
+      }
+    }
+  }
+
+  /** True for a token event. */
+  private receive(event: StreamEvent): boolean {
+    if (event.event === 'message') {
+      const message = pushOf(event.data);
+      for (const listener of this.messageListeners) {
+        listener(message);
+      }
+      return false;
+    }
+    if (event.event !== 'token' || event.data.trim() === '') {
+      return false;
+    }
+    const token = event.data.trim();
+    const previous = this.token;
+    this.token = token;
+    if (previous === undefined) {
+      for (const resolve of this.tokenWaiters.splice(0)) {
+        resolve(token);
+      }
+    } else if (token !== previous) {
+      for (const listener of this.refreshListeners) {
+        listener(token);
+      }
+    }
+    return true;
+  }
+}
