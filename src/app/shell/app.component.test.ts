@@ -139,6 +139,11 @@ async function pushCodeLoaded(): Promise<void> {
 const isRegistration = (url: string) => url === `${testSettings.API}/user`;
 const isUpdateCheck = (url: string) => url.startsWith(`${testSettings.API}/user/app-update`);
 
+/** The update offer's code loads once the first screen stands, and its request goes out then. */
+function updateCheckOf(backend: HttpTestingController) {
+  return vi.waitFor(() => backend.expectOne((r) => isUpdateCheck(r.url)));
+}
+
 describe('AppComponent start-up', () => {
   it.each([
     ['android', 'light-content', testSettings.X_TOKEN_ANDROID],
@@ -189,7 +194,7 @@ describe('AppComponent start-up', () => {
   it('sends the update check before any token exists, with Bearer null', async () => {
     const { backend } = start();
     await settle();
-    const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
+    const check = (await updateCheckOf(backend)).request;
     expect(check.urlWithParams).toBe(`${testSettings.API}/user/app-update?current_version=3.0.1`);
     expect(check.headers.get('Authorization')).toBe('Bearer null');
   });
@@ -229,7 +234,7 @@ describe('AppComponent start-up', () => {
       const { backend, push } = start({ store: new FailingCredentialStore(failure) });
       await settle();
       backend.expectOne((r) => isRegistration(r.url));
-      const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
+      const check = (await updateCheckOf(backend)).request;
       expect(check.headers.get('Authorization')).toBe('Bearer null');
       await pushCodeLoaded();
       expect(push.init).not.toHaveBeenCalled();
@@ -256,16 +261,17 @@ describe('AppComponent start-up', () => {
     await settle();
     await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
     backend.expectNone((r) => isRegistration(r.url));
-    const check = backend.expectOne((r) => isUpdateCheck(r.url)).request;
+    const check = (await updateCheckOf(backend)).request;
     expect(check.headers.get('Authorization')).toBe('Bearer stored');
   });
 
   async function offer(reply: unknown, status = 200) {
     const started = start({ token: 'stored' });
     await settle();
-    started.backend
-      .expectOne((r) => isUpdateCheck(r.url))
-      .flush(reply as object, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    (await updateCheckOf(started.backend)).flush(reply as object, {
+      status,
+      statusText: status === 200 ? 'OK' : 'Failed',
+    });
     await settle();
     return started;
   }
@@ -443,7 +449,7 @@ describe('AppComponent start-up, after the first screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(chrome.calls).toEqual(allSteps);
     backend.expectOne((r) => isRegistration(r.url));
-    backend.expectOne((r) => isUpdateCheck(r.url));
+    await updateCheckOf(backend);
   });
 
   it('starts the rest 1 s after the platform is ready when no screen enters, and only once', async () => {
@@ -464,7 +470,7 @@ describe('AppComponent start-up, after the first screen', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(chrome.calls).toEqual(allSteps);
     backend.expectOne((r) => isRegistration(r.url));
-    backend.expectOne((r) => isUpdateCheck(r.url));
+    await updateCheckOf(backend);
   });
 
   it('starts the rest at ready when the first screen entered before it', async () => {

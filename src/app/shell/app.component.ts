@@ -5,18 +5,11 @@ import { Subscription } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import type { AlertButton } from '@ionic/angular';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { DeviceChrome } from '../platform/device-chrome';
-import { DeviceInfo } from '../platform/device-info';
-import { StoreOpener } from '../platform/store-opener';
 import { AuthService } from '../server/auth.service';
-import { DataService } from '../server/data.service';
-import { AppUpdateInfo } from '../server/wire-records';
 import { BackService } from './back.service';
 import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
-import { OverlaysService } from './overlays.service';
-import { isStoreLink } from './update-link';
 
 /** Above Ionic's own overlays (100) and router outlet (0), so the policy sees every press. */
 const backButtonPriority = 101;
@@ -34,12 +27,8 @@ function ignoreFailure(task: Promise<unknown>): void {
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(DeviceChrome);
-  private readonly device = inject(DeviceInfo);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly storeOpener = inject(StoreOpener);
-  private readonly overlays = inject(OverlaysService);
   private readonly authService = inject(AuthService);
-  private readonly dataService = inject(DataService);
   private readonly injector = inject(Injector);
   private readonly backService = inject(BackService);
   private readonly router = inject(Router);
@@ -85,29 +74,10 @@ export class AppComponent {
       ignoreFailure(this.chrome.ignoreSystemTextZoom());
     }
     ignoreFailure(this.startSession());
-    ignoreFailure(this.checkForUpdate());
+    this.startLoaded(import('./update-offer'), ({ UpdateOffer }) =>
+      ignoreFailure(this.injector.get(UpdateOffer).check()),
+    );
     ignoreFailure(this.chrome.hideSplash());
-  }
-
-  async presentAlert(info: AppUpdateInfo): Promise<void> {
-    const update: AlertButton = {
-      text: 'Обновить',
-      handler: () => {
-        // A link from the service is opened only when it names a store page.
-        if (isStoreLink(info.update_link)) {
-          ignoreFailure(this.storeOpener.open(info.update_link));
-        }
-      },
-    };
-    const forced = info.force_update === true;
-    const alertController = await this.overlays.alert();
-    const alert = await alertController.create({
-      header: 'Обновление!',
-      message: info.message_text ?? '',
-      backdropDismiss: !forced,
-      buttons: forced ? [update] : [{ text: 'Понятно', role: 'cancel' }, update],
-    });
-    await alert.present();
   }
 
   private async startSession(): Promise<void> {
@@ -141,27 +111,24 @@ export class AppComponent {
     });
   }
 
-  /** Push starts after the first screen, so its code loads only then; a root gone meanwhile starts nothing. */
   private startPush(): void {
-    import('../telemetry/push.service').then(
-      ({ PushService }) => {
+    this.startLoaded(import('../telemetry/push.service'), ({ PushService }) =>
+      this.injector.get(PushService).init(),
+    );
+  }
+
+  /**
+   * Push and the update offer start after the first screen, so their code loads only then; a
+   * root gone meanwhile starts nothing.
+   */
+  private startLoaded<Module>(loading: Promise<Module>, start: (loaded: Module) => void): void {
+    loading.then(
+      (loaded) => {
         if (!this.destroyRef.destroyed) {
-          this.injector.get(PushService).init();
+          start(loaded);
         }
       },
       () => undefined,
     );
-  }
-
-  private async checkForUpdate(): Promise<void> {
-    const version = await this.device.appVersion();
-    this.dataService.checkAppUpdate(version).subscribe({
-      next: (info) => {
-        if (info?.update_enabled === true) {
-          ignoreFailure(this.presentAlert(info));
-        }
-      },
-      error: () => undefined,
-    });
   }
 }
