@@ -3,6 +3,84 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const importX = require('eslint-plugin-import-x');
+const fs = require('node:fs');
+const path = require('node:path');
+
+/**
+ * The floors of src/app, top to bottom: a file imports only from its own floor or one below.
+ * A file's floor is the first whose pattern matches its path under src/app; a file that matches
+ * none fails the lint, so a new file is placed on purpose.
+ */
+const floors = [
+  {
+    name: 'frame (root, routes, tab shell)',
+    match:
+      /^shell\/(tabs\/|(app\.component|app\.config|app\.routes|app-worker|first-screen-shown|ionic-providers|update-offer|update-link)\.ts$)/,
+  },
+  { name: 'screens', match: /^(search|documents|payment|help)\/(index\.ts$|[^/]+\/)/ },
+  {
+    name: 'services screens use',
+    match:
+      /^(shell\/(loader|overlays|blur|back)\.service\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts)$/,
+  },
+  {
+    name: 'shared pieces',
+    match:
+      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/(masks|num\.service|scanned-code)\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
+  },
+  { name: 'server', match: /^server\// },
+  { name: 'platform', match: /^platform\// },
+  { name: 'settings', match: /^settings\// },
+];
+
+/** Screen folders reach each other only through the other folder's index.ts. */
+const screenFolders = ['search', 'documents', 'payment', 'help'];
+
+const appRoot = path.join(__dirname, 'src/app');
+
+/** Every source file of src/app but the tests and the test doubles, by its floor. */
+function filesByFloor() {
+  const byFloor = floors.map(() => []);
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) {
+        const rel = path.relative(appRoot, full).split(path.sep).join('/');
+        if (rel.startsWith('testing/')) continue;
+        const floor = floors.findIndex((f) => f.match.test(rel));
+        if (floor < 0) throw new Error(`src/app/${rel} stands on no floor: add it to the floors.`);
+        byFloor[floor].push(`./src/app/${rel}`);
+      }
+    }
+  };
+  walk(appRoot);
+  return byFloor;
+}
+
+function floorZones() {
+  const byFloor = filesByFloor();
+  const zones = [];
+  for (let i = 1; i < floors.length; i++) {
+    zones.push({
+      target: byFloor[i],
+      from: byFloor.slice(0, i).flat(),
+      message: `The ${floors[i].name} floor imports nothing from a floor above it.`,
+    });
+  }
+  const screens = byFloor[1];
+  for (const folder of screenFolders) {
+    const own = (file) => file.startsWith(`./src/app/${folder}/`);
+    const entry = (file) => file.endsWith('/index.ts');
+    zones.push({
+      target: screens.filter(own),
+      from: screens.filter((file) => !own(file) && !entry(file)),
+      message: 'A screen folder reaches another only through its index.ts.',
+    });
+  }
+  return zones.filter((zone) => zone.target.length > 0 && zone.from.length > 0);
+}
 
 /**
  * Whatever the start-up code takes from Ionic's main entry pulls every component any lazy screen
@@ -74,7 +152,15 @@ module.exports = tseslint.config(
       prettier,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
     rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: floorZones() }],
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { OverlaysService } from './overlays.service';
-import { tabBarId } from './tabs/tab-bar-id';
+import { tabBarId } from './tab-bar-id';
 
 /** Addresses from which a press returns to the search tab, compared as whole addresses. */
 const toSearchTabFrom = ['/tabs/tab2', '/tabs/tab3', '/tabs/tab4'];

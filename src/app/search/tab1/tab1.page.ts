@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { CheckItemGibddComponent } from '../../documents/check-item-gibdd/check-item-gibdd.component';
+import { CheckItemGibddComponent } from '../../documents';
 import { DocumentService } from '../../documents/document.service';
 import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument, UserDataObj } from '../../server/wire-records';

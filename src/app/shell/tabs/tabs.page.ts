@@ -8,7 +8,7 @@ import { TabsFrameComponent } from './tabs-frame.component';
 import { helpCircle, search, time } from 'ionicons/icons';
 import { BlurService } from '../blur.service';
 import { IconComponent } from '../icon.component';
-import { tabBarId } from './tab-bar-id';
+import { tabBarId } from '../tab-bar-id';
 
 type ViewStep = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
