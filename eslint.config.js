@@ -18,7 +18,7 @@ const floors = [
     match:
       /^shell\/(tabs\/|(app\.component|app\.config|app\.routes|app-worker|first-screen-shown|ionic-providers|update-offer|update-link)\.ts$)/,
   },
-  { name: 'screens', match: /^(search|documents|payment|help)\/(index\.ts$|[^/]+\/)/ },
+  { name: 'screens', match: /^(search|documents|payment|help)\/(index\.ts$|(?!shared\/)[^/]+\/)/ },
   {
     name: 'services screens use',
     match:
@@ -27,7 +27,7 @@ const floors = [
   {
     name: 'shared pieces',
     match:
-      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/(masks|num\.service|scanned-code)\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
+      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
   },
   { name: 'server', match: /^server\// },
   { name: 'platform', match: /^platform\// },

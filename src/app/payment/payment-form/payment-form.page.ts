@@ -22,7 +22,7 @@ import { Subscription } from 'rxjs';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
 import { DataForPay, DataPaymentEvent, PaymentFormData } from '../../server/wire-records';
-import { finesForms, NumService } from '../../search/num.service';
+import { finesForms, NumService } from '../../search/shared/num.service';
 import { Settings } from '../../settings/settings';
 import { LoaderService } from '../../shell/loader.service';
 import { StatService } from '../../telemetry/stat.service';

@@ -30,7 +30,7 @@ import { LoaderService } from '../../shell/loader.service';
 import { OverlaysService } from '../../shell/overlays.service';
 import { readQueryRecord } from '../../shell/query-record';
 import { StatService } from '../../telemetry/stat.service';
-import { NumService } from '../num.service';
+import { NumService } from '../shared/num.service';
 import { FineListComponent } from '../fine-list/fine-list.component';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
 import { FineRow, fineRow, payBarLabel, resultsHeader } from './results-wording';

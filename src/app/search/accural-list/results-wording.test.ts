@@ -1,5 +1,5 @@
 import { UserDataObj } from '../../server/wire-records';
-import { NumService } from '../num.service';
+import { NumService } from '../shared/num.service';
 import { amountText, discountLine, payBarLabel, resultsHeader } from './results-wording';
 
 const num = new NumService();

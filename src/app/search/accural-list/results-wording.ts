@@ -1,5 +1,11 @@
 import { Accrual, UserDataObj } from '../../server/wire-records';
-import { dayForms, finesForms, foundForms, foundFormsOpening, NumService } from '../num.service';
+import {
+  dayForms,
+  finesForms,
+  foundForms,
+  foundFormsOpening,
+  NumService,
+} from '../shared/num.service';
 
 /** An amount of roubles as the service gives it: plain decimal form, a blank and "₽". */
 export function amountText(sum: number): string {

@@ -30,8 +30,8 @@ import {
   MaskPattern,
   platePattern,
   rulingNumberPattern,
-} from '../masks';
-import { readScannedRuling } from '../scanned-code';
+} from '../shared/masks';
+import { readScannedRuling } from '../shared/scanned-code';
 import { searchRecordOf } from './saved-document-search';
 import { emptySearchRecord, isSearchable } from './search-record';
 
