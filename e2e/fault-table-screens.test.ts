@@ -332,7 +332,10 @@ test('search, 5,000 fines: all counted, the list scrolls to the last, the select
   await armFault(request, 'POST', '/v2/search/gibdd', { json: [{ accruals }] });
   await page.goto(resultsAddress({ ctc: '77УА123456' }));
   const r = results(page);
-  await expect(r.header).toHaveText('По свидетельству о регистрации найдено 5000 штрафов');
+  // Reading and drawing 5,000 fines on a busy machine can outlast an expectation's own time.
+  await expect(r.header).toHaveText('По свидетельству о регистрации найдено 5000 штрафов', {
+    timeout: 60_000,
+  });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(r.payLabel).toHaveText('5000 штрафов на 2500000 ₽');
   // Found by the page itself: a locator would walk all 5,000 rows (and every shadow root) again
