@@ -1,5 +1,5 @@
 import { CredentialRead, CredentialStore } from './credential-store';
-import type { SealedCredentialStore } from './credential-store.sealed';
+import { loadedOnce } from './loaded-once';
 
 /**
  * A browser's protected store: records sealed with WebCrypto in IndexedDB. The sealing code loads
@@ -7,8 +7,6 @@ import type { SealedCredentialStore } from './credential-store.sealed';
  * that failed, and the next call loads again.
  */
 export class WebCredentialStore extends CredentialStore {
-  private sealed: Promise<SealedCredentialStore> | undefined;
-
   read(key: string): Promise<CredentialRead> {
     return this.store().then(
       (store) => store.read(key),
@@ -20,13 +18,9 @@ export class WebCredentialStore extends CredentialStore {
     return this.store().then((store) => store.set(key, value));
   }
 
-  private store(): Promise<SealedCredentialStore> {
-    if (!this.sealed) {
-      this.sealed = import('./credential-store.sealed').then(
-        ({ SealedCredentialStore }) => new SealedCredentialStore(),
-      );
-      this.sealed.catch(() => (this.sealed = undefined));
-    }
-    return this.sealed;
-  }
+  private readonly store = loadedOnce(() =>
+    import('./credential-store.sealed').then(
+      ({ SealedCredentialStore }) => new SealedCredentialStore(),
+    ),
+  );
 }

@@ -1,4 +1,5 @@
 import { PushMessaging, ReceivedPush } from './push-messaging';
+import { loadedOnce } from './loaded-once';
 import type { PushStream } from './push-stream.web';
 
 /**
@@ -7,7 +8,11 @@ import type { PushStream } from './push-stream.web';
  * channel address it delivers no token and no message, and loads nothing.
  */
 export class WebPushMessaging extends PushMessaging {
-  private stream: Promise<PushStream> | undefined;
+  private readonly stream = loadedOnce(() =>
+    import('./push-stream.web').then(
+      ({ PushStream }) => new PushStream(this.streamUrl ?? '', this.retryDelay),
+    ),
+  );
 
   constructor(
     private readonly streamUrl: string | undefined,
@@ -42,14 +47,7 @@ export class WebPushMessaging extends PushMessaging {
   }
 
   private reader(): Promise<PushStream> | undefined {
-    const streamUrl = this.streamUrl;
-    if (!streamUrl) {
-      return undefined;
-    }
-    this.stream ??= import('./push-stream.web').then(
-      ({ PushStream }) => new PushStream(streamUrl, this.retryDelay),
-    );
-    return this.stream;
+    return this.streamUrl ? this.stream() : undefined;
   }
 }
 

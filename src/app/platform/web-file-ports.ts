@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { FileDownloader } from './file-downloader';
 import { FileOpener } from './file-opener';
 import { ShareContent, ShareSheet } from './share-sheet';
+import { loadedOnce } from './loaded-once';
 import type { WebFileAdapters } from './web-file-adapters';
 
 /**
@@ -9,15 +10,9 @@ import type { WebFileAdapters } from './web-file-adapters';
  * a receipt needs them. A failed load fails that call, and the next call loads again.
  */
 class WebFiles {
-  private adapters: Promise<WebFileAdapters> | undefined;
-
-  loaded(): Promise<WebFileAdapters> {
-    if (!this.adapters) {
-      this.adapters = import('./web-file-adapters').then((m) => m.webFileAdapters());
-      this.adapters.catch(() => (this.adapters = undefined));
-    }
-    return this.adapters;
-  }
+  readonly loaded: () => Promise<WebFileAdapters> = loadedOnce(() =>
+    import('./web-file-adapters').then((m) => m.webFileAdapters()),
+  );
 }
 
 export class DeferredFileDownloader extends FileDownloader {
