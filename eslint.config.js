@@ -15,19 +15,18 @@ const path = require('node:path');
 const floors = [
   {
     name: 'frame (root, routes, tab shell)',
-    match:
-      /^shell\/(tabs\/|(app\.component|app\.config|app\.routes|app-worker|first-screen-shown|ionic-providers|update-offer|update-link)\.ts$)/,
+    match: /^shell\/frame\//,
   },
   { name: 'screens', match: /^(search|documents|payment|help)\/(index\.ts$|(?!shared\/)[^/]+\/)/ },
   {
     name: 'services screens use',
     match:
-      /^(shell\/(loader|overlays|blur|back)\.service\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts)$/,
+      /^(shell\/services\/[^/]+\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts)$/,
   },
   {
     name: 'shared pieces',
     match:
-      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
+      /^(shell\/shared\/[^/]+\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
   },
   { name: 'server', match: /^server\// },
   { name: 'platform', match: /^platform\// },
@@ -98,7 +97,10 @@ const ionicMainEntry = {
  * the start; `IconComponent` defines Ionic's copy, and icons come as data from `ionicons/icons`.
  */
 const secondIconRuntime = [
-  { name: '@ionic/angular/ion-icon', message: 'Use IconComponent from shell/icon.component.' },
+  {
+    name: '@ionic/angular/ion-icon',
+    message: 'Use IconComponent from shell/shared/icon.component.',
+  },
   { name: 'ionicons', message: 'Give icons as data from ionicons/icons to IconComponent.' },
 ];
 
@@ -120,7 +122,7 @@ const tokenOnScreen = {
 /** The files that may reach `AuthService`: its own layer, the start-up and the receipts. */
 const tokenReaders = [
   'src/app/server/**/*.ts',
-  'src/app/shell/app.component.ts',
+  'src/app/shell/frame/app.component.ts',
   'src/app/payment/receipt.service.ts',
   'src/app/testing/**/*.ts',
   'src/**/*.test.ts',

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/shell/app.config';
-import { AppComponent } from './app/shell/app.component';
+import { appConfig } from './app/shell/frame/app.config';
+import { AppComponent } from './app/shell/frame/app.component';
 import { loadPlatformPorts } from './app/platform/platform-providers';
 import { buildSettings } from './app/settings/build-settings';
 

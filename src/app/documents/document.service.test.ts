@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../server/data.service';
 import { DebtCheckResult, SavedDocument } from '../server/wire-records';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../shell/services/loader.service';
 import { FakeDataService } from '../testing/fake-data-service';
 import { DocumentService } from './document.service';
 

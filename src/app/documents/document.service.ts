@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../server/data.service';
 import { DebtCheckResult, DocumentType, SavedDocument } from '../server/wire-records';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../shell/services/loader.service';
 
 /** The kinds of saved document the app shows; the service may keep others. */
 const shownTypes = ['ctc', 'vu'];

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonic } from '../shell/ionic-providers';
+import { provideIonic } from '../shell/frame/ionic-providers';
 import { Settings } from '../settings/settings';
 import { testSettings } from '../testing/port-fakes';
 import { AboutPage } from './about/about.page';

@@ -2,7 +2,7 @@ import { ParamMap } from '@angular/router';
 import * as v from 'valibot';
 import { guarding } from '../server/json-record';
 import { DataPaymentEvent, InfoLine } from '../server/wire-records';
-import { readQueryRecord } from '../shell/query-record';
+import { readQueryRecord } from '../shell/shared/query-record';
 import { keptInfoLines } from './info-lines';
 
 /** Any record: its lines are kept as the form keeps them, and its sum is shown as it came. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileOpener } from '../platform/file-opener';
 import { AuthService } from '../server/auth.service';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../shell/services/loader.service';
 import { FakeFileDownloader, FakeFileOpener, FakeLoaderService } from '../testing/payment-fakes';
 import { FakeCredentialStore, settle } from '../testing/port-fakes';
 import { serverTestProviders } from '../testing/server-test-providers';

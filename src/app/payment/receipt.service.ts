@@ -4,7 +4,7 @@ import { FileOpener } from '../platform/file-opener';
 import { AuthService } from '../server/auth.service';
 import { replyTimeLimitMs } from '../server/reply-time-limit';
 import { Settings } from '../settings/settings';
-import { LoaderService } from '../shell/loader.service';
+import { LoaderService } from '../shell/services/loader.service';
 import { receiptAddress, receiptFileName } from './receipt-address';
 
 /**

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { PushMessaging, ReceivedPush } from '../platform/push-messaging';
-import { screenPaths } from '../shell/screen-address';
+import { screenPaths } from '../shell/shared/screen-address';
 import { FakePushMessaging } from '../testing/fake-push-messaging';
 import { FakeCredentialStore, settle, testSettings } from '../testing/port-fakes';
 import { serverTestProviders } from '../testing/server-test-providers';

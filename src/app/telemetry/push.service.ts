@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import * as v from 'valibot';
 import { PushMessaging, ReceivedPush } from '../platform/push-messaging';
 import { HttpService } from '../server/http.service';
-import { readScreenAddress, searchResultsPath } from '../shell/screen-address';
+import { readScreenAddress, searchResultsPath } from '../shell/shared/screen-address';
 
 /**
  * What a tapped message opens: a screen's address and, maybe, a search record as JSON text,

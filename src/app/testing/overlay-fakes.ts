@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { OverlaysService } from '../shell/overlays.service';
+import { OverlaysService } from '../shell/services/overlays.service';
 
 type Controllers = {
   [Kind in keyof OverlaysService]: Awaited<ReturnType<OverlaysService[Kind]>>;

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import { SavedDocument } from '../../server/wire-records';
 import { DocumentService } from '../document.service';
 import { CheckItemEditPage } from './check-item-edit.page';

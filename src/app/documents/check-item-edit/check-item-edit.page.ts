@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import * as v from 'valibot';
 import { guarding } from '../../server/json-record';
 import { SavedDocument, SavedDocumentFields } from '../../server/wire-records';
-import { readQueryRecord } from '../../shell/query-record';
+import { readQueryRecord } from '../../shell/shared/query-record';
 import { documentNumberPattern, FieldMask, platePattern } from '../../search/shared/masks';
 import { DocumentService } from '../document.service';
 import { EditedDocument, editedCopy } from './edited-document';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import { SavedDocument } from '../../server/wire-records';
 import { CheckItemGibddComponent } from './check-item-gibdd.component';
 import { cardTitle } from './document-title';

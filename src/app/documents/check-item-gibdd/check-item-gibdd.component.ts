@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { pencil } from 'ionicons/icons';
 import { SavedDocument } from '../../server/wire-records';
-import { IconComponent } from '../../shell/icon.component';
+import { IconComponent } from '../../shell/shared/icon.component';
 import { cardTitle } from './document-title';
 
 /** One saved document on the search screen: a tap searches it, the pencil edits it. */

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IconComponent } from '../../shell/icon.component';
+import { IconComponent } from '../../shell/shared/icon.component';
 
 /** The frame of an information page: its header with the way back, and the server's page. */
 @Component({

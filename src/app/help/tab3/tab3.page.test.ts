@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { AlertController } from '@ionic/angular';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import type { AlertOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { DataService } from '../../server/data.service';

@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DataService } from '../../server/data.service';
 import { FaqEntry, QuestionObj } from '../../server/wire-records';
 import { isValidEmail, isValidQuestion, questionMaxLength } from './support-question-rules';
-import { OverlaysService } from '../../shell/overlays.service';
+import { OverlaysService } from '../../shell/services/overlays.service';
 
 /** An entry as the screen keeps it: `shown` is the client's own, absent until first opened. */
 export interface FaqItem extends FaqEntry {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import { BehaviorSubject, map } from 'rxjs';
 import { PaymentFailPage } from './payment-fail.page';
 

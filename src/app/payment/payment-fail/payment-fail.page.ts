@@ -15,7 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { DataPaymentEvent } from '../../server/wire-records';
-import { IconComponent } from '../../shell/icon.component';
+import { IconComponent } from '../../shell/shared/icon.component';
 import { infoLines, readOutcomeRecord, sumLine } from '../outcome-record';
 
 /**

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { DataService } from '../../server/data.service';
 import { PaymentFormData } from '../../server/wire-records';
-import { LoaderService } from '../../shell/loader.service';
+import { LoaderService } from '../../shell/services/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeLoaderService, FakePaymentData, FakeStatService } from '../../testing/payment-fakes';

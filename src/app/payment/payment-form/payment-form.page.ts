@@ -24,7 +24,7 @@ import { DataService } from '../../server/data.service';
 import { DataForPay, DataPaymentEvent, PaymentFormData } from '../../server/wire-records';
 import { finesForms, NumService } from '../../search/shared/num.service';
 import { Settings } from '../../settings/settings';
-import { LoaderService } from '../../shell/loader.service';
+import { LoaderService } from '../../shell/services/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { parseDataForPay } from '../data-for-pay';
 import { readPaymentMessage } from './payment-message';

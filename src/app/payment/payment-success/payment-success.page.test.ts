@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import { BehaviorSubject, map } from 'rxjs';
 import { FileDownloader } from '../../platform/file-downloader';
 import { FileOpener } from '../../platform/file-opener';
-import { LoaderService } from '../../shell/loader.service';
+import { LoaderService } from '../../shell/services/loader.service';
 import { FakeFileDownloader, FakeFileOpener, FakeLoaderService } from '../../testing/payment-fakes';
 import { FakeCredentialStore, settle } from '../../testing/port-fakes';
 import { serverTestProviders } from '../../testing/server-test-providers';

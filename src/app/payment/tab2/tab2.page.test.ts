@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../shell/frame/ionic-providers';
 import { FileDownloader } from '../../platform/file-downloader';
 import { FileOpener } from '../../platform/file-opener';
 import { ShareSheet } from '../../platform/share-sheet';
 import { DataService } from '../../server/data.service';
 import { PaymentHistoryEntry } from '../../server/wire-records';
-import { LoaderService } from '../../shell/loader.service';
+import { LoaderService } from '../../shell/services/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import {
   FakeFileDownloader,

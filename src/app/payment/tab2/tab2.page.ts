@@ -11,7 +11,7 @@ import { Subscription } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
 import { DataService } from '../../server/data.service';
 import { PaymentHistoryEntry } from '../../server/wire-records';
-import { IconComponent } from '../../shell/icon.component';
+import { IconComponent } from '../../shell/shared/icon.component';
 import { StatService } from '../../telemetry/stat.service';
 import { ReceiptService } from '../receipt.service';
 

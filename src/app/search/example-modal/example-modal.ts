@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { close } from 'ionicons/icons';
-import { IconComponent } from '../../shell/icon.component';
-import { OverlaysService } from '../../shell/overlays.service';
+import { IconComponent } from '../../shell/shared/icon.component';
+import { OverlaysService } from '../../shell/services/overlays.service';
 import { ExampleKind, exampleTitles } from './example-titles';
 
 /** One example picture over the blurred search screen, closed by its "×" or by "Понятно". */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
-import { OverlaysService } from '../../shell/overlays.service';
+import { OverlaysService } from '../../shell/services/overlays.service';
 
 /** The photo of an offence over the blurred screen, with a mark that closes it. */
 @Component({

@@ -18,10 +18,10 @@ import { CheckItemGibddComponent } from '../../documents';
 import { DocumentService } from '../../documents/document.service';
 import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument, UserDataObj } from '../../server/wire-records';
-import { BackService } from '../../shell/back.service';
-import { BlurService } from '../../shell/blur.service';
-import { LoaderService } from '../../shell/loader.service';
-import { OverlaysService } from '../../shell/overlays.service';
+import { BackService } from '../../shell/services/back.service';
+import { BlurService } from '../../shell/services/blur.service';
+import { LoaderService } from '../../shell/services/loader.service';
+import { OverlaysService } from '../../shell/services/overlays.service';
 import { StatService } from '../../telemetry/stat.service';
 import { ExampleKind, exampleTitles } from '../example-modal/example-titles';
 import {

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppLifecycle } from '../platform/app-lifecycle';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { OverlaysService } from './overlays.service';
-import { tabBarId } from './tab-bar-id';
+import { tabBarId } from '../shared/tab-bar-id';
 
 /** Addresses from which a press returns to the search tab, compared as whole addresses. */
 const toSearchTabFrom = ['/tabs/tab2', '/tabs/tab3', '/tabs/tab4'];

@@ -6,29 +6,29 @@ import { provideRouter, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
-import { AppLifecycle } from '../platform/app-lifecycle';
-import { CredentialStore } from '../platform/credential-store';
-import { WebCredentialStore } from '../platform/credential-store.web';
-import { DeviceChrome, StatusBarLook } from '../platform/device-chrome';
-import { DeviceInfo } from '../platform/device-info';
-import { KeyValueStore } from '../platform/key-value-store';
-import { StoreOpener } from '../platform/store-opener';
-import { Settings } from '../settings/settings';
-import { PushService } from '../telemetry/push.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { CredentialStore } from '../../platform/credential-store';
+import { WebCredentialStore } from '../../platform/credential-store.web';
+import { DeviceChrome, StatusBarLook } from '../../platform/device-chrome';
+import { DeviceInfo } from '../../platform/device-info';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { StoreOpener } from '../../platform/store-opener';
+import { Settings } from '../../settings/settings';
+import { PushService } from '../../telemetry/push.service';
 import {
   FailingCredentialStore,
   FakeCredentialStore,
   FakeDeviceInfo,
   settle,
   testSettings,
-} from '../testing/port-fakes';
-import { provideOverlays } from '../testing/overlay-fakes';
-import { FakeKeyValueStore } from '../testing/fake-key-value-store';
-import { damageRecord, loseKey, refusingToOpenOnce } from '../testing/credential-database';
+} from '../../testing/port-fakes';
+import { provideOverlays } from '../../testing/overlay-fakes';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { damageRecord, loseKey, refusingToOpenOnce } from '../../testing/credential-database';
 import { AppComponent } from './app.component';
-import { BackService } from './back.service';
-import { authHeaders } from '../server/auth-headers.interceptor';
-import { AuthService } from '../server/auth.service';
+import { BackService } from '../services/back.service';
+import { authHeaders } from '../../server/auth-headers.interceptor';
+import { AuthService } from '../../server/auth.service';
 
 type Os = 'android' | 'ios';
 
@@ -132,7 +132,7 @@ function start(options: StartOptions = {}) {
 
 /** Push starts once its code has loaded, so a check that it did not start waits for that load. */
 async function pushCodeLoaded(): Promise<void> {
-  await import('../telemetry/push.service');
+  await import('../../telemetry/push.service');
   await settle();
 }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/angular';
-import { provideOverlays } from '../testing/overlay-fakes';
-import { settle } from '../testing/port-fakes';
+import { provideOverlays } from '../../testing/overlay-fakes';
+import { settle } from '../../testing/port-fakes';
 import { LoaderService } from './loader.service';
 
 /**

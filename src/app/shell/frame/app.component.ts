@@ -5,10 +5,10 @@ import { Subscription } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { AppLifecycle } from '../platform/app-lifecycle';
-import { DeviceChrome } from '../platform/device-chrome';
-import { AuthService } from '../server/auth.service';
-import { BackService } from './back.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
+import { DeviceChrome } from '../../platform/device-chrome';
+import { AuthService } from '../../server/auth.service';
+import { BackService } from '../services/back.service';
 import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
 
 /** Above Ionic's own overlays (100) and router outlet (0), so the policy sees every press. */
@@ -112,7 +112,7 @@ export class AppComponent {
   }
 
   private startPush(): void {
-    this.startLoaded(import('../telemetry/push.service'), ({ PushService }) =>
+    this.startLoaded(import('../../telemetry/push.service'), ({ PushService }) =>
       this.injector.get(PushService).init(),
     );
   }

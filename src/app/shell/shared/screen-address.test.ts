@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, ROUTES } from '@angular/router';
-import { provideIonic } from './ionic-providers';
-import { routes } from './app.routes';
+import { provideIonic } from '../frame/ionic-providers';
+import { routes } from '../frame/app.routes';
 import { readScreenAddress, screenPaths } from './screen-address';
-import { TabsPageModule } from './tabs/tabs.module';
+import { TabsPageModule } from '../frame/tabs/tabs.module';
 
 describe('readScreenAddress', () => {
   it('knows every screen of the screen map and nothing else', () => {

@@ -9,25 +9,27 @@ export const routes: Routes = [
   {
     path: 'payment-form',
     loadChildren: () =>
-      import('../payment/payment-form/payment-form.module').then((m) => m.PaymentFormPageModule),
+      import('../../payment/payment-form/payment-form.module').then((m) => m.PaymentFormPageModule),
   },
   {
     path: 'about',
-    loadChildren: () => import('../help/about/about.module').then((m) => m.AboutPageModule),
+    loadChildren: () => import('../../help/about/about.module').then((m) => m.AboutPageModule),
   },
   {
     path: 'notifications',
     loadChildren: () =>
-      import('../help/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+      import('../../help/notifications/notifications.module').then(
+        (m) => m.NotificationsPageModule,
+      ),
   },
   {
     path: 'warranty',
     loadChildren: () =>
-      import('../help/warranty/warranty.module').then((m) => m.WarrantyPageModule),
+      import('../../help/warranty/warranty.module').then((m) => m.WarrantyPageModule),
   },
   {
     path: 'terms',
-    loadChildren: () => import('../help/terms/terms.module').then((m) => m.TermsPageModule),
+    loadChildren: () => import('../../help/terms/terms.module').then((m) => m.TermsPageModule),
   },
   // An address that names no screen (it can only come from outside the app) shows the search tab.
   { path: '**', redirectTo: '/tabs/tab1' },

@@ -1,6 +1,6 @@
 import { ParamMap } from '@angular/router';
 import * as v from 'valibot';
-import { jsonRecordText } from '../server/json-record';
+import { jsonRecordText } from '../../server/json-record';
 
 /**
  * The record that travelled in the query parameter `name` as JSON text, read further by

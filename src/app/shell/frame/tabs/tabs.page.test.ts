@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../ionic-providers';
-import { BlurService } from '../blur.service';
+import { BlurService } from '../../services/blur.service';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

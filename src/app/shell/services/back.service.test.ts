@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
-import { provideOverlays } from '../testing/overlay-fakes';
-import { AppLifecycle } from '../platform/app-lifecycle';
+import { provideOverlays } from '../../testing/overlay-fakes';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { BackService } from './back.service';
 
 /** A toast that goes when its time is up, or earlier when the test dismisses it. */

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { DeviceInfo } from '../platform/device-info';
-import { StoreOpener } from '../platform/store-opener';
-import { DataService } from '../server/data.service';
-import { AppUpdateInfo } from '../server/wire-records';
-import { OverlaysService } from './overlays.service';
+import { DeviceInfo } from '../../platform/device-info';
+import { StoreOpener } from '../../platform/store-opener';
+import { DataService } from '../../server/data.service';
+import { AppUpdateInfo } from '../../server/wire-records';
+import { OverlaysService } from '../services/overlays.service';
 import { isStoreLink } from './update-link';
 
 function ignoreFailure(task: Promise<unknown>): void {

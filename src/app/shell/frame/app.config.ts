@@ -4,9 +4,9 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAppWorker } from './app-worker';
 import { provideIonic } from './ionic-providers';
-import { authHeaders } from '../server/auth-headers.interceptor';
-import { buildSettings } from '../settings/build-settings';
-import { Settings } from '../settings/settings';
+import { authHeaders } from '../../server/auth-headers.interceptor';
+import { buildSettings } from '../../settings/build-settings';
+import { Settings } from '../../settings/settings';
 import { routes } from './app.routes';
 
 /** Everything the app is started with but the platform ports, which `main.ts` loads first. */

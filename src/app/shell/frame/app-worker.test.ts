@@ -1,5 +1,5 @@
 import { registerWhenSettled } from './app-worker';
-import { settle } from '../testing/port-fakes';
+import { settle } from '../../testing/port-fakes';
 
 /** A browser's worker container that records what it was asked to register. */
 function container(refuse = false) {

@@ -6,9 +6,9 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsFrameComponent } from './tabs-frame.component';
 import { helpCircle, search, time } from 'ionicons/icons';
-import { BlurService } from '../blur.service';
-import { IconComponent } from '../icon.component';
-import { tabBarId } from '../tab-bar-id';
+import { BlurService } from '../../services/blur.service';
+import { IconComponent } from '../../shared/icon.component';
+import { tabBarId } from '../../shared/tab-bar-id';
 
 type ViewStep = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
