@@ -27,7 +27,7 @@ const floors = [
   {
     name: 'shared pieces',
     match:
-      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
+      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d|after-paint)\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
   },
   { name: 'server', match: /^server\// },
   { name: 'platform', match: /^platform\// },
