@@ -254,31 +254,49 @@ describe('Tab1Page', () => {
   });
 
   describe('coming to the front', () => {
-    it('clears the record but keeps the warning, hides a left indicator, and reports the visit a turn later', () => {
-      const { page, events, loader } = setUp();
+    it('clears the record but keeps the warning, hides a left indicator, and reports a later visit a turn later', async () => {
+      const { page, events, loader, ready } = setUp();
+      ready();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      events.length = 0;
       page.userDataObj.update((r) => ({ ...r, ctc: '77УА123456' }));
       page.checkAccural();
       page.ionViewWillEnter();
       expect(page.userDataObj()).toEqual({ uin: '', driverLicense: '', ctc: '', licensePlate: '' });
       expect(page.warning()).toBe(true);
-      expect(loader.hideLoader).toHaveBeenCalledTimes(1);
+      expect(loader.hideLoader).toHaveBeenCalledTimes(2);
       expect(events).toEqual([]);
       nextTurn();
       expect(events).toEqual(['main_page_v_']);
       expect(page.disabled()).toBe(true);
     });
 
-    it('loads the saved documents once the platform is ready, once per creation', async () => {
-      const { page, ready, documentService } = setUp();
+    it('leaves the event of the first visit and the saved documents until the form has been painted, then loads them once the platform is ready, once per creation', async () => {
+      const { page, ready, events, documentService } = setUp();
       page.ionViewWillEnter();
+      page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(0);
+      expect(events).toEqual([]);
+      // The frame's own callbacks run before its paint: nothing may start in them.
+      vi.advanceTimersToNextFrame();
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toEqual(['main_page_v_']);
       expect(documentService.fetch).not.toHaveBeenCalled();
       ready();
       await vi.advanceTimersByTimeAsync(0);
-      page.ionViewWillEnter();
-      page.ionViewWillEnter();
-      await vi.advanceTimersByTimeAsync(0);
       expect(documentService.fetch).toHaveBeenCalledTimes(1);
+      for (let visit = 0; visit < 2; visit++) {
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+        vi.advanceTimersToNextFrame();
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(documentService.fetch).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(['main_page_v_', 'main_page_v_', 'main_page_v_']);
     });
   });
 

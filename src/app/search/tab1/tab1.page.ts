@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChildren,
 } from '@angular/core';
@@ -18,6 +19,7 @@ import { CheckItemGibddComponent } from '../../documents';
 import { DocumentService } from '../../documents/document.service';
 import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument, UserDataObj } from '../../server/wire-records';
+import { afterNextPaint } from '../../shell/shared/after-paint';
 import { BackService } from '../../shell/services/back.service';
 import { BlurService } from '../../shell/services/blur.service';
 import { LoaderService } from '../../shell/services/loader.service';
@@ -72,8 +74,13 @@ export class Tab1Page {
   private readonly blurService = inject(BlurService);
   private readonly backService = inject(BackService);
   private readonly loader = inject(LoaderService);
-  // Created with the search screen, so the device is tied to the usage data at start-up.
-  private readonly stat = inject(StatService);
+  private readonly injector = inject(Injector);
+  /**
+   * Made at the first visit, once the form has been painted, and so still at start-up: its
+   * device lookup ties the device to the usage data, which the form's first frame does not need.
+   */
+  private readonly stat = () => this.injector.get(StatService);
+  private entered = false;
 
   readonly userDataObj = signal<UserDataObj>(emptySearchRecord());
   readonly warning = signal(false);
@@ -94,18 +101,31 @@ export class Tab1Page {
     uin: this.fieldMask('uin', rulingNumberPattern),
   };
 
-  constructor() {
-    // Once per creation of the screen, not per visit.
-    void this.platform.ready().then(() => this.documentService.fetch());
-  }
-
   ionViewWillEnter(): void {
     this.userDataObj.set(emptySearchRecord());
     this.showInFields();
     this.checkForm();
     // A screen closed while it waited may have left its indicator behind.
     this.loader.hideLoader();
-    setTimeout(() => this.stat.send('main_page_v_'), 0);
+    if (this.entered) {
+      setTimeout(() => this.stat().send('main_page_v_'), 0);
+    }
+  }
+
+  /**
+   * Once per creation of the screen, after the frame that first shows the form: the saved
+   * documents (the token's read and their request), the usage data's device and the visit's
+   * event have nothing to draw in that frame, and started before it they held it back.
+   */
+  ionViewDidEnter(): void {
+    if (this.entered) {
+      return;
+    }
+    this.entered = true;
+    void afterNextPaint().then(() => {
+      this.stat().send('main_page_v_');
+      return this.platform.ready().then(() => this.documentService.fetch());
+    });
   }
 
   checkForm(): void {
@@ -126,7 +146,7 @@ export class Tab1Page {
 
   /** A full record from the form, or a partial one from a saved document's card. */
   navToAccuralList(record: Partial<UserDataObj>): Promise<boolean> {
-    this.stat.send('search_v_');
+    this.stat().send('search_v_');
     // The results screen shows the indicator as it enters. Its code is fetched alongside the
     // screen's, not after it: else it comes in while the reply does and holds the reply back.
     // A failure here is the indicator's to meet when the screen asks for it.
