@@ -1,10 +1,8 @@
-import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   effect,
   ElementRef,
-  inject,
   input,
   output,
   untracked,
@@ -28,21 +26,15 @@ export interface PhotoTap {
  * for that many cards cost more than that alone. Texts go in as text, never as markup. A change of
  * selection touches only the rows whose mark changes, so a toggle redraws one row.
  *
- * A tap toggles its row on the `pointerup` that ends it, not on its click: after a tap the browser
- * sends the touch's end, the mouse events it makes up for old pages and only then the click, each
- * as a task of its own, and on a slow phone that alone takes several frames. The click that
- * follows such a tap is then swallowed, so that it does not toggle back; a click that no tap
- * brought (a keyboard's, assistive technology's, a program's) still toggles, as the click is the
- * activation they all use.
+ * A row toggles on its click, the activation a tap, a keyboard and assistive technology all end
+ * in. The click has reached its row before the toggle can bring the pay bar up, so a tap that
+ * brings the bar under the finger never presses it.
  */
 @Component({
   selector: 'app-fine-list',
   template: '<ul #list class="fines"></ul>',
   // One listener each for every row: the checkboxes are focusable, the list itself is not.
   host: {
-    '(pointerdown)': 'onPointerDown($event)',
-    '(pointerup)': 'onPointerUp($event)',
-    '(pointercancel)': 'onPointerCancel()',
     '(click)': 'onClick($event)',
     '(keydown)': 'onKey($event)',
   },
@@ -60,7 +52,6 @@ export class FineListComponent {
   readonly toggled = output<FineRow>();
   readonly photo = output<PhotoTap>();
 
-  private readonly document = inject(DOCUMENT);
   private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
   /**
    * Built with the list rather than for the first reply, and the check mark that the style sheet
@@ -74,48 +65,16 @@ export class FineListComponent {
    */
   private readonly photoButton = prototypePhotoButton();
   private readonly checkMark = Object.assign(new Image(), { src: '/assets/checkbox.svg' });
-  private drawn?: readonly FineRow[];
   /** The fine each drawn row stands for. */
   private fineOf = new WeakMap<Element, FineRow>();
   /** The checkboxes of the drawn rows by ruling number (a reply may repeat one). */
   private boxes = new Map<string, HTMLElement[]>();
   /** The selection the drawn rows show. */
   private marked: ReadonlySet<string> = new Set();
-  /** The row a primary pointer went down on, outside its photo, until it lifts or is cancelled. */
-  private pressed?: Element;
 
   constructor() {
     effect(() => this.draw(this.rows(), untracked(this.selected)));
     effect(() => this.mark(this.selected()));
-  }
-
-  onPointerDown(event: PointerEvent): void {
-    const target = event.target as Element;
-    this.pressed =
-      event.isPrimary && event.button === 0 && !target.closest('.photo')
-        ? (target.closest('.fine') ?? undefined)
-        : undefined;
-  }
-
-  onPointerUp(event: PointerEvent): void {
-    const pressed = this.pressed;
-    this.pressed = undefined;
-    const fine = pressed && event.isPrimary && this.fineOf.get(pressed);
-    if (!fine) {
-      return;
-    }
-    // A touch stays captured by the element it went down on, so its target cannot tell whether
-    // the finger lifted off the row: the point it lifted at is asked of the page.
-    const under = this.document.elementFromPoint(event.clientX, event.clientY);
-    if (under?.closest('.fine') === pressed && !under.closest('.photo')) {
-      this.toggled.emit(fine);
-      swallowTapClick(this.document);
-    }
-  }
-
-  /** The list scrolled, or the browser took the gesture otherwise: no tap. */
-  onPointerCancel(): void {
-    this.pressed = undefined;
   }
 
   onClick(event: MouseEvent): void {
@@ -144,16 +103,8 @@ export class FineListComponent {
     }
   }
 
-  /**
-   * Draws `rows`, checked where `selected` holds them, unless they are drawn already. The screen
-   * calls it with a reply itself, so that the rows stand before the next frame, whichever of
-   * the scheduler's timer and frame comes first.
-   */
-  draw(rows: readonly FineRow[], selected: ReadonlySet<string>): void {
-    if (rows === this.drawn) {
-      return;
-    }
-    this.drawn = rows;
+  /** Draws `rows`, checked where `selected` holds them, afresh. */
+  private draw(rows: readonly FineRow[], selected: ReadonlySet<string>): void {
     this.fineOf = new WeakMap();
     this.boxes = new Map();
     const drawn = document.createDocumentFragment();
@@ -213,28 +164,6 @@ export class FineListComponent {
     }
     return { row, box };
   }
-}
-
-/**
- * Swallows the click that follows a tap already handled on its `pointerup`, wherever it lands: the
- * toggle may show the pay bar under the finger, and the click would then press the bar. A click of
- * a keyboard or a program (`detail` 0) is none of the tap's and passes; the next pointer's press
- * ends the wait, in case the tap brought no click (a long press).
- */
-function swallowTapClick(document: Document): void {
-  const swallow = (click: MouseEvent) => {
-    if (click.detail !== 0) {
-      click.preventDefault();
-      click.stopImmediatePropagation();
-      stop();
-    }
-  };
-  const stop = () => {
-    document.removeEventListener('click', swallow, true);
-    document.removeEventListener('pointerdown', stop, true);
-  };
-  document.addEventListener('click', swallow, true);
-  document.addEventListener('pointerdown', stop, true);
 }
 
 function setChecked(box: HTMLElement, checked: boolean): void {
