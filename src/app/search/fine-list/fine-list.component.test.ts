@@ -6,7 +6,6 @@ import { FineListComponent, PhotoTap } from './fine-list.component';
 function row(uin: string, parts: Partial<FineRow> = {}): FineRow {
   return {
     uin,
-    sum: 250,
     title: `Нарушение ${uin}`,
     sumText: '250 ₽',
     dateText: '01 мая 2024',
