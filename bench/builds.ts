@@ -20,17 +20,19 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 
 /**
  * The app's production build against the bench's sandbox, then the settings put back to the
- * development values, so that the next `ng test` or `npm start` finds what it expects.
+ * development values, so that the next `ng test` or `npm start` finds what it expects. `tree` is
+ * the app's folder (this copy unless given), `output` where the build goes (the browser's files
+ * in its `browser/`).
  */
-export function buildApp(): void {
+export function buildApp(tree = repo, output = join(resultsDir, 'app-www')): void {
   const env = { ...process.env, ...benchBuildEnv };
   try {
-    run('npx', ['tsx', 'scripts/settings.ts'], repo, env);
-    buildWith(['--no-progress', `--output-path=${join(resultsDir, 'app-www')}`], repo, env);
+    run('npx', ['tsx', 'scripts/settings.ts'], tree, env);
+    buildWith(['--no-progress', `--output-path=${output}`], tree, env);
   } finally {
     const plain = { ...process.env };
     for (const name of Object.keys(benchBuildEnv)) delete plain[name];
-    run('npx', ['tsx', 'scripts/settings.ts'], repo, plain);
+    run('npx', ['tsx', 'scripts/settings.ts'], tree, plain);
   }
 }
 

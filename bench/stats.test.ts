@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { pairRatios, summarize } from './stats';
+import { beyondSpread, pairDifferences, pairRatios, summarize } from './stats';
 
 describe('summarize', () => {
   const cases: [string, number[], { median: number; q1: number; q3: number }][] = [
@@ -37,4 +37,26 @@ describe('pairRatios', () => {
   test('refuses loads that do not pair up', () => {
     assert.throws(() => pairRatios([1, 2], [1]), /as many loads/);
   });
+});
+
+describe('pairDifferences', () => {
+  test("takes each of the second build's loads less the first's of the same round", () => {
+    assert.deepEqual(pairDifferences([100, 300, 90], [90, 310, 90]), [-10, 10, 0]);
+  });
+
+  test('refuses loads that do not pair up', () => {
+    assert.throws(() => pairDifferences([1], [1, 2]), /as many loads/);
+  });
+});
+
+describe('beyondSpread', () => {
+  const cases: [string, number[], boolean][] = [
+    ['every pair faster', [-12, -8, -5, -9, -7], true],
+    ['every pair slower', [3, 6, 4, 5, 2], true],
+    ['a median gain whose middle half crosses zero', [-20, -6, -4, 3, 9], false],
+    ['no difference at all', [0, 0, 0], false],
+  ];
+  for (const [name, differences, expected] of cases) {
+    test(name, () => assert.equal(beyondSpread(summarize(differences)), expected));
+  }
 });

@@ -28,13 +28,30 @@ export function summarize(samples: number[]): Summary {
   };
 }
 
+function pairwise(a: number[], b: number[], combine: (a: number, b: number) => number): number[] {
+  if (a.length !== b.length) {
+    throw new Error(`pairs need as many loads of each app (${a.length} and ${b.length})`);
+  }
+  return a.map((value, index) => combine(value, b[index]));
+}
+
 /**
  * The ratio of each of the app's loads to the floor's load of the same round. Two loads in one
  * round share the machine's state of the moment, so their ratio moves less than either figure.
  */
 export function pairRatios(app: number[], floor: number[]): number[] {
-  if (app.length !== floor.length) {
-    throw new Error(`pairs need as many loads of each app (${app.length} and ${floor.length})`);
-  }
-  return app.map((value, index) => value / floor[index]);
+  return pairwise(app, floor, (value, of) => value / of);
+}
+
+/** What each of `b`'s loads took beyond `a`'s load of the same round (negative: less). */
+export function pairDifferences(a: number[], b: number[]): number[] {
+  return pairwise(a, b, (first, second) => second - first);
+}
+
+/**
+ * Whether a difference of two builds stands out of the noise: the middle half of the per-pair
+ * differences lies wholly on one side of zero, so their median is no chance of the moment.
+ */
+export function beyondSpread(differences: Summary): boolean {
+  return differences.q1 > 0 || differences.q3 < 0;
 }

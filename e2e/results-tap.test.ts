@@ -99,8 +99,8 @@ test('the tap that brings the pay bar up under the finger does not press the bar
 
   await watchNextClick(page);
   await page.touchscreen.tap(point.x, point.y);
-  // Where the click lands depends on whether the bar was drawn before it; either way it is the tap's.
-  expect(['the pay bar', 'a fine']).toContain(await nextClick(page));
+  // The tap's click is aimed before the toggle it makes brings the bar up.
+  expect(await nextClick(page)).toBe('a fine');
   await expect(r.payBar).toBeVisible();
   await expect(r.payLabel).toHaveText(/^1 штраф на /);
   await expect(page).toHaveURL(/\/tabs\/accural-list/);

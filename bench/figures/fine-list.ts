@@ -16,18 +16,29 @@ interface ListState {
   benchTotalAt?: number;
 }
 
-/** Runs in the page: the frame in which `lastUin` first shows on the results screen. */
+/**
+ * Runs in the page: the frame in which `lastUin` first shows on the results screen, timed after
+ * that frame's layout, where its resize observations come. A look at the start of each frame
+ * would see rows put in before it at once and rows put in by its own callbacks a frame late,
+ * after that frame's layout of them: it favours a list drawn outside the frame over one drawn in it.
+ */
 function watchRows(lastUin: string): void {
   const state = window as unknown as ListState;
-  const look = () => {
-    const screen = document.querySelector('app-accural-list');
-    if (screen?.textContent?.includes(lastUin)) {
-      state.benchRowsAt = performance.now();
-    } else {
-      requestAnimationFrame(look);
+  const observe = () => {
+    const list = document.querySelector('app-accural-list .fines');
+    if (!list) {
+      requestAnimationFrame(observe);
+      return;
     }
+    const sizes = new ResizeObserver(() => {
+      if (list.textContent?.includes(lastUin)) {
+        state.benchRowsAt = performance.now();
+        sizes.disconnect();
+      }
+    });
+    sizes.observe(list);
   };
-  requestAnimationFrame(look);
+  requestAnimationFrame(observe);
 }
 
 /** Runs in the page: the frame in which the total's text first differs from `before`. */

@@ -245,7 +245,7 @@ describe('AccuralListPage', () => {
       const t = setUp();
       await t.enter(byCertificate);
       await t.reply([{ accruals: threeFines }]);
-      t.page.toggleDataForPay('111', 500);
+      t.page.toggleDataForPay('111');
       await t.enter();
       expect(t.page.rows()).toEqual([]);
       expect(t.page.dataForPay.uins).toEqual([]);
@@ -297,17 +297,20 @@ describe('AccuralListPage', () => {
     });
   });
 
-  it('draws a long reply with the reply itself, every fine selected from the start', async () => {
+  it('draws a long reply in the frame after it, every fine selected from the start', async () => {
     const t = setUp();
     await t.enter(byCertificate);
     const many = Array.from({ length: 200 }, (_, i) => fine(String(1000 + i), 100));
-    t.requests.last('userDataNormalize').reply([{ accruals: many }]);
-    // Before any change detection: the frame after the reply paints the rows.
-    expect(t.text('.fine [aria-checked="true"] .uin')).toEqual(many.map((f) => f.uin));
-    await t.fixture.whenStable();
-    expect(t.text('.fine .uin')).toEqual(many.map((f) => f.uin));
-    expect(t.text('.pay-bar .label')).toEqual(['200 штрафов на 20000 ₽']);
-    expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 200 штрафов']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      t.requests.last('userDataNormalize').reply([{ accruals: many }]);
+      vi.advanceTimersToNextFrame();
+      expect(t.text('.fine [aria-checked="true"] .uin')).toEqual(many.map((f) => f.uin));
+      expect(t.text('.pay-bar .label')).toEqual(['200 штрафов на 20000 ₽']);
+      expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 200 штрафов']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('a later search while the screen is in front', () => {
@@ -424,17 +427,17 @@ describe('AccuralListPage', () => {
       await t.enter(byCertificate);
       await t.reply([{ accruals: [fine('a', 0.1), fine('b', 0.2), fine('c', 100.35)] }]);
       expect(t.page.totalSum()).toBe(100.65);
-      const steps: [string, number, string[], number][] = [
-        ['a', 0.1, ['b', 'c'], 100.55],
-        ['c', 100.35, ['b'], 0.2],
-        ['a', 0.1, ['b', 'a'], 0.3],
-        ['b', 0.2, ['a'], 0.1],
-        ['a', 0.1, [], 0],
-        ['c', 100.35, ['c'], 100.35],
-        ['b', 0.2, ['c', 'b'], 100.55],
+      const steps: [string, string[], number][] = [
+        ['a', ['b', 'c'], 100.55],
+        ['c', ['b'], 0.2],
+        ['a', ['b', 'a'], 0.3],
+        ['b', ['a'], 0.1],
+        ['a', [], 0],
+        ['c', ['c'], 100.35],
+        ['b', ['c', 'b'], 100.55],
       ];
-      for (const [uin, sum, uins, total] of steps) {
-        t.page.toggleDataForPay(uin, sum);
+      for (const [uin, uins, total] of steps) {
+        t.page.toggleDataForPay(uin);
         expect([t.page.dataForPay.uins, t.page.totalSum()]).toEqual([uins, total]);
       }
     });
@@ -455,10 +458,9 @@ describe('AccuralListPage', () => {
       async (_case, toggles, label) => {
         const t = setUp();
         await t.enter(byCertificate);
-        const sums: Record<string, number> = { a: 1.15, b: 0.29 };
-        await t.reply([{ accruals: [fine('a', sums['a']), fine('b', sums['b'])] }]);
+        await t.reply([{ accruals: [fine('a', 1.15), fine('b', 0.29)] }]);
         for (const uin of toggles) {
-          t.page.toggleDataForPay(uin, sums[uin]);
+          t.page.toggleDataForPay(uin);
         }
         await t.fixture.whenStable();
         expect(t.text('.pay-bar .label')).toEqual([label]);
@@ -470,10 +472,10 @@ describe('AccuralListPage', () => {
       await t.enter(byCertificate);
       await t.reply([{ accruals: [fine('a', 500)] }]);
       t.page.setName('Сидоров Пётр');
-      t.page.toggleDataForPay('a', 500);
+      t.page.toggleDataForPay('a');
       await t.fixture.whenStable();
       expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
-      t.page.toggleDataForPay('a', 500);
+      t.page.toggleDataForPay('a');
       await t.fixture.whenStable();
       expect(t.text('.pay-bar .label')).toEqual(['1 штраф на 500 ₽']);
       expect(t.page.name()).toBe('Сидоров Пётр');
@@ -577,9 +579,9 @@ describe('AccuralListPage', () => {
         const t = setUp({ stored });
         await t.enter(byCertificate);
         await t.reply([{ accruals: threeFines }]);
-        t.page.toggleDataForPay('111', 500);
-        t.page.toggleDataForPay('222', 250);
-        t.page.toggleDataForPay('111', 500);
+        t.page.toggleDataForPay('111');
+        t.page.toggleDataForPay('222');
+        t.page.toggleDataForPay('111');
         t.page.setName('Иванов Иван');
         await t.page.getPaymentForm();
         expect(t.store.writes).toEqual(writes);

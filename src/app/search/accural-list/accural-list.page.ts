@@ -33,7 +33,8 @@ import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../shared/num.service';
 import { FineListComponent } from '../fine-list/fine-list.component';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
-import { FineRow, fineRow, payBarLabel, resultsHeader } from './results-wording';
+import { fineRow, payBarLabel, resultsHeader } from './results-wording';
+import { selectedTotal } from './selected-total';
 
 const emptyRecord: UserDataObj = { uin: '', driverLicense: '', ctc: '', licensePlate: '' };
 
@@ -51,9 +52,6 @@ const addressedSearch = v.object({
 function queryKey(params: ParamMap): string {
   return JSON.stringify(params.keys.map((key) => [key, params.getAll(key)]));
 }
-
-/** Whole kopecks, so that a total of fines never shows a binary fraction such as 0.30000000000000004. */
-const toKopecks = (sum: number) => Math.round(sum * 100);
 
 /**
  * The fines found for a search record, selected for payment in the order the user selects them.
@@ -101,11 +99,9 @@ export class AccuralListPage {
   readonly uins = signal<readonly string[]>([]);
   readonly name = signal('');
   readonly nameError = signal(false);
-  private readonly totalKopecks = signal(0);
   private readonly nameField = viewChild('nameField', { read: ElementRef<HTMLIonInputElement> });
-  private readonly fineList = viewChild.required(FineListComponent);
 
-  readonly totalSum = computed(() => this.totalKopecks() / 100);
+  readonly totalSum = computed(() => selectedTotal(this.accruals() ?? [], this.uins()));
   readonly rows = computed(() => (this.accruals() ?? []).map((a) => fineRow(this.num, a)));
   readonly selected = computed(() => new Set(this.uins()));
   readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
@@ -156,7 +152,6 @@ export class AccuralListPage {
   getAccuralData(): void {
     this.accruals.set([]);
     this.uins.set([]);
-    this.totalKopecks.set(0);
 
     const params = this.route.snapshot.queryParamMap;
     const received = readQueryRecord(params, 'userDataObj', addressedSearch);
@@ -186,19 +181,10 @@ export class AccuralListPage {
     });
   }
 
-  toggleDataForPay(uin: string, sum: number): void {
-    const uins = this.uins();
-    if (uins.includes(uin)) {
-      this.totalKopecks.update((total) => total - toKopecks(sum));
-      this.uins.set(uins.filter((selected) => selected !== uin));
-    } else {
-      this.totalKopecks.update((total) => total + toKopecks(sum));
-      this.uins.set([...uins, uin]);
-    }
-  }
-
-  onToggle(row: FineRow): void {
-    this.toggleDataForPay(row.uin, row.sum);
+  toggleDataForPay(uin: string): void {
+    this.uins.update((uins) =>
+      uins.includes(uin) ? uins.filter((selected) => selected !== uin) : [...uins, uin],
+    );
   }
 
   setName(value: string | null | undefined): void {
@@ -286,9 +272,6 @@ export class AccuralListPage {
     }
     if (accruals) {
       this.uins.set(accruals.map((fine) => fine.uin));
-      this.totalKopecks.set(accruals.reduce((total, fine) => total + toKopecks(fine.sum), 0));
-      // Drawn now rather than at the next change detection: the frame after the reply paints them.
-      this.fineList().draw(this.rows(), this.selected());
       if (accruals.length > 0) {
         this.stat.send('result_v_', { value: accruals.length, currency: 'RUB' });
       } else {

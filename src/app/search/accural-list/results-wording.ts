@@ -44,7 +44,6 @@ export function discountLine(num: NumService, until: string): string {
 /** One fine as its card shows it, worded once per reply so that a toggle redraws no text. */
 export interface FineRow {
   readonly uin: string;
-  readonly sum: number;
   readonly title: string;
   readonly sumText: string;
   /** The full amount struck through, and the discount line, when a discount is in force. */
@@ -57,7 +56,6 @@ export function fineRow(num: NumService, accrual: Accrual): FineRow {
   const fields = accrual.additional_fields;
   return {
     uin: accrual.uin,
-    sum: accrual.sum,
     title: fields.koap_text_short,
     sumText: amountText(accrual.sum),
     discount: fields.discount_enabled

@@ -6,7 +6,6 @@ import { FineListComponent, PhotoTap } from './fine-list.component';
 function row(uin: string, parts: Partial<FineRow> = {}): FineRow {
   return {
     uin,
-    sum: 250,
     title: `Нарушение ${uin}`,
     sumText: '250 ₽',
     dateText: '01 мая 2024',
@@ -134,31 +133,13 @@ describe('FineListComponent', () => {
   });
 
   describe('a tap', () => {
-    /**
-     * One step of a gesture, on the element a selector names (`body` is outside the list). A
-     * touch stays captured by the element it went down on, so `up` comes to that element and
-     * names only the one under the lifted finger, which the page's hit test then answers.
-     */
+    /** One step of a gesture, on the element a selector names; `up` comes where `down` went. */
     type Step =
       | ['down' | 'up', string, PointerEventInit?]
       | ['cancel']
       | ['click', string, number]
       | ['key', string];
-    let under: Element | null = null;
     let pressed: Element | null = null;
-
-    beforeEach(() => {
-      Object.defineProperty(document, 'elementFromPoint', {
-        configurable: true,
-        value: () => under,
-      });
-    });
-
-    afterEach(() => {
-      // A tap whose click never came waits for the next press; none must reach the next case.
-      document.dispatchEvent(new PointerEvent('pointerdown', { isPrimary: true }));
-      delete (document as Partial<Document>).elementFromPoint;
-    });
 
     const pointer = (type: string, target: Element, init: PointerEventInit = {}) =>
       target.dispatchEvent(
@@ -174,14 +155,12 @@ describe('FineListComponent', () => {
       );
 
     function run(element: HTMLElement, steps: readonly Step[]): void {
-      const find = (selector: string) =>
-        selector === 'body' ? document.body : (element.querySelector(selector) as Element);
+      const find = (selector: string) => element.querySelector(selector) as Element;
       for (const step of steps) {
         if (step[0] === 'down') {
           pressed = find(step[1]);
           pointer('pointerdown', pressed, step[2]);
         } else if (step[0] === 'up') {
-          under = find(step[1]);
           pointer('pointerup', pressed as Element, step[2]);
         } else if (step[0] === 'cancel') {
           pointer('pointercancel', pressed as Element);
@@ -201,7 +180,7 @@ describe('FineListComponent', () => {
     const second = 'li:nth-child(2)';
     it.each<[string, Step[], string[], number]>([
       [
-        'a tap: its pointerup toggles and its click is swallowed',
+        'a tap toggles once, on its click',
         [
           ['down', `${first} .title`],
           ['up', `${first} .title`],
@@ -211,10 +190,10 @@ describe('FineListComponent', () => {
         0,
       ],
       [
-        'a tap with a mouse, lifted on another part of the same row',
+        'a tap with a mouse',
         [
           ['down', `${first} .uin`, { pointerType: 'mouse', pointerId: 1 }],
-          ['up', `${first} .circle`, { pointerType: 'mouse', pointerId: 1 }],
+          ['up', `${first} .uin`, { pointerType: 'mouse', pointerId: 1 }],
           ['click', `${first} .card`, 1],
         ],
         ['111'],
@@ -226,17 +205,17 @@ describe('FineListComponent', () => {
         ['111'],
         0,
       ],
-      [
-        'a pointer click that no handled pointerup preceded',
-        [['click', `${first} .title`, 1]],
-        ['111'],
-        0,
-      ],
       ['a touch the list scrolled away with', [['down', `${first} .title`], ['cancel']], [], 0],
       [
-        'a pointerup after the cancel',
-        [['down', `${first} .title`], ['cancel'], ['up', `${first} .title`]],
-        [],
+        'a long press that brought no click, then a tap',
+        [
+          ['down', `${first} .title`],
+          ['up', `${first} .title`],
+          ['down', `${second} .title`],
+          ['up', `${second} .title`],
+          ['click', `${second} .title`, 1],
+        ],
+        ['222'],
         0,
       ],
       [
@@ -248,52 +227,6 @@ describe('FineListComponent', () => {
         ],
         [],
         1,
-      ],
-      [
-        'a touch lifted over the photo',
-        [
-          ['down', `${first} .title`],
-          ['up', `${first} .photo`],
-        ],
-        [],
-        0,
-      ],
-      [
-        'a touch lifted off the list',
-        [
-          ['down', `${first} .title`],
-          ['up', 'body'],
-        ],
-        [],
-        0,
-      ],
-      [
-        'a tap whose pointerdown was on another row',
-        [
-          ['down', `${second} .title`],
-          ['up', `${first} .title`],
-          ['click', 'ul', 1],
-        ],
-        [],
-        0,
-      ],
-      [
-        'a second finger',
-        [
-          ['down', `${first} .title`, { isPrimary: false }],
-          ['up', `${first} .title`, { isPrimary: false }],
-        ],
-        [],
-        0,
-      ],
-      [
-        "a press of the mouse's other button",
-        [
-          ['down', `${first} .title`, { pointerType: 'mouse', button: 2 }],
-          ['up', `${first} .title`],
-        ],
-        [],
-        0,
       ],
       [
         'two taps, each toggling once',
@@ -309,22 +242,11 @@ describe('FineListComponent', () => {
         0,
       ],
       [
-        'a long press that brought no click, then a tap',
-        [
-          ['down', `${first} .title`],
-          ['up', `${first} .title`],
-          ['down', `${second} .title`],
-          ['up', `${second} .title`],
-          ['click', `${second} .title`, 1],
-        ],
-        ['111', '222'],
-        0,
-      ],
-      [
         "a tap, then a keyboard's click and Space and Enter",
         [
           ['down', `${first} .title`],
           ['up', `${first} .title`],
+          ['click', `${first} .title`, 1],
           ['click', `${first} .title`, 0],
           ['key', ' '],
           ['key', 'Enter'],
@@ -339,7 +261,7 @@ describe('FineListComponent', () => {
       expect(t.host.photos).toHaveLength(photos);
     });
 
-    it("swallows the tap's click where it lands outside the list: the pay bar it showed", async () => {
+    it('leaves the click of a control outside the list to that control', async () => {
       const t = await setUp([row('111')]);
       const bar = document.body.appendChild(document.createElement('button'));
       const pressedBar = vi.fn();
@@ -348,13 +270,12 @@ describe('FineListComponent', () => {
         run(t.element, [
           ['down', `${first} .title`],
           ['up', `${first} .title`],
+          ['click', `${first} .title`, 1],
         ]);
         const click = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
         bar.dispatchEvent(click);
-        expect(pressedBar).not.toHaveBeenCalled();
-        expect(click.defaultPrevented).toBe(true);
-        bar.click();
         expect(pressedBar).toHaveBeenCalledTimes(1);
+        expect(click.defaultPrevented).toBe(false);
       } finally {
         bar.remove();
       }

@@ -1,0 +1,140 @@
+// `npm run bench:ab`: two builds of the app side by side on the results screen, in alternated
+// pairs, for a change whose gain is smaller than the spread between whole runs of the bench.
+//
+//   npm run bench:ab -- build NAME [COMMIT]  # the working tree's build, or COMMIT's, kept as NAME
+//   npm run bench:ab -- compare A B          # BENCH_RUNS pairs (15 unless told) of A and B
+//
+// Nothing here is a test: it prints each build's median, the per-pair differences with their
+// interquartile range, and writes them as JSON into bench/results/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp, resultsDir } from './builds';
+import { fineList, type FineListSample } from './figures/fine-list';
+import { cpuSlowdown } from './phone';
+import { benchAddresses, benchPorts } from './ports';
+import { registeredProfile } from './profiles';
+import { serveBuild, startSandbox } from './servers';
+import { beyondSpread, pairDifferences, summarize, type Summary } from './stats';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const abDir = join(resultsDir, 'ab');
+const builtDir = (name: string) => join(abDir, name);
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+/** A commit's files in a folder of their own, with this copy's installed packages. */
+function exportCommit(commit: string): string {
+  const tree = mkdtempSync(join(tmpdir(), 'bench-ab-'));
+  execFileSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', commit, tree], {
+    cwd: repo,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  symlinkSync(join(repo, 'node_modules'), join(tree, 'node_modules'), 'dir');
+  return tree;
+}
+
+function build(name: string, commit?: string): void {
+  const tree = commit ? exportCommit(commit) : repo;
+  try {
+    log(`building ${commit ?? 'the working tree'} as ${name}`);
+    rmSync(builtDir(name), { recursive: true, force: true });
+    buildApp(tree, builtDir(name));
+  } finally {
+    if (tree !== repo) rmSync(tree, { recursive: true, force: true });
+  }
+}
+
+/** The app's port serves one build at a time, so both run on the origin the profile knows. */
+async function serve(name: string, current?: Server): Promise<Server> {
+  if (current) {
+    current.closeAllConnections();
+    await new Promise((resolve) => current.close(resolve));
+  }
+  return serveBuild(join(builtDir(name), 'browser'), benchPorts.app);
+}
+
+interface Compared {
+  figure: keyof FineListSample;
+  a: Summary;
+  b: Summary;
+  /** B less A, pair by pair. */
+  difference: Summary;
+}
+
+async function compare(a: string, b: string, runs: number): Promise<Compared[]> {
+  for (const name of [a, b]) {
+    if (!existsSync(join(builtDir(name), 'browser', 'index.html'))) {
+      throw new Error(`no build named ${name}: run "npm run bench:ab -- build ${name}" first`);
+    }
+  }
+  const sandbox = await startSandbox();
+  let server = await serve(a);
+  const profile = await registeredProfile();
+  try {
+    const sample = async (name: string) => {
+      server = await serve(name, server);
+      return fineList(benchAddresses.app, profile, benchAddresses.api, 200);
+    };
+    log(`1 warm-up and ${runs} measured pairs of ${a} and ${b}, alternated`);
+    await sample(a);
+    await sample(b);
+    const samples: Record<'a' | 'b', FineListSample[]> = { a: [], b: [] };
+    for (let pair = 0; pair < runs; pair++) {
+      const order = pair % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
+      for (const which of order) {
+        const taken = await sample(which === 'a' ? a : b);
+        if (typeof taken === 'string') throw new Error(`${which}: ${taken}`);
+        samples[which].push(taken);
+      }
+      log(`pair ${pair + 1}: ${JSON.stringify({ a: samples.a[pair], b: samples.b[pair] })}`);
+    }
+    return (['rows', 'toggle'] as const).map((figure) => {
+      const of = (which: 'a' | 'b') => samples[which].map((each) => each[figure]);
+      return {
+        figure,
+        a: summarize(of('a')),
+        b: summarize(of('b')),
+        difference: summarize(pairDifferences(of('a'), of('b'))),
+      };
+    });
+  } finally {
+    await new Promise((resolve) => {
+      server.closeAllConnections();
+      server.close(resolve);
+    });
+    sandbox.kill('SIGTERM');
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const names = { rows: '200-fine reply until all rows painted', toggle: 'toggle until the total' };
+
+const [command, first, second] = process.argv.slice(2);
+if (command === 'build' && first) {
+  build(first, second);
+} else if (command === 'compare' && first && second) {
+  const runs = Number(process.env['BENCH_RUNS'] ?? 15);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number');
+  const compared = await compare(first, second, runs);
+  const when = new Date().toISOString();
+  console.log(`\n${when}  ${cpus().length} CPUs, CPU slowdown ${cpuSlowdown}x, ${runs} pairs\n`);
+  for (const { figure, a, b, difference } of compared) {
+    console.log(
+      `${names[figure]}: ${first} ${ms(a.median)}, ${second} ${ms(b.median)}; ` +
+        `${second} - ${first} per pair ${ms(difference.median)} ` +
+        `(IQR ${ms(difference.q1)} to ${ms(difference.q3)}), ` +
+        (beyondSpread(difference) ? 'beyond the spread' : 'within the spread'),
+    );
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, `ab-${first}-${second}-${when.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify({ when, runs, a: first, b: second, compared }, null, 2));
+  console.log(`\nfigures written to ${file}`);
+} else {
+  console.error('usage: npm run bench:ab -- build NAME [COMMIT] | compare A B');
+  process.exit(2);
+}
