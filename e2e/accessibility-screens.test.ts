@@ -14,8 +14,8 @@ import { openRegisteredApp } from './support/registered-app';
 import { openResults, results } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { card, editScreen, searchAtService } from './support/saved-documents';
-import { openSearchForm, reopenApp } from './support/search-form';
-import { expectScreen, tabButtons } from './support/shell';
+import { exampleModal, openSearchForm, reopenApp } from './support/search-form';
+import { expectScreen, tabButton } from './support/shell';
 
 const certificate = '12АВ345678';
 const payer = 'Петров Пётр Петрович';
@@ -51,9 +51,9 @@ async function openPaymentForm(page: Page, request: APIRequestContext): Promise<
   const uins = await seedFines(request, certificate, [300, 300]);
   await openRegisteredApp(page, '/tabs/payment-fail');
   await storeSelection(page, { uins, name: payer });
-  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
-  await expect(page.locator('app-payment-form iframe.payment-page')).toBeVisible();
+  await expect(page.locator('app-payment-form').getByTitle('Страница оплаты')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -71,9 +71,9 @@ const screens: ScreenCase[] = [
     name: 'the photo of a fine',
     async open(page) {
       await openResults(page, { ctc: '77УА123456' });
-      await results(page).fines.locator('.photo').first().click();
-      const popover = page.locator('ion-popover.photo-popover');
-      await expect(popover.locator('photo-popover-content img')).toBeVisible();
+      await results(page).fines.getByRole('button', { name: 'Фотоматериалы' }).first().click();
+      const popover = page.getByRole('dialog', { name: 'Фотоматериалы нарушения' });
+      await expect(popover.getByRole('img')).toBeVisible();
       return popover;
     },
   },
@@ -86,9 +86,9 @@ const screens: ScreenCase[] = [
     async open(page: Page) {
       await openSearchForm(page);
       await page.locator('app-tab1').getByRole('button', { name: badge }).click();
-      const modal = page.locator('ion-modal.custom-modal-css');
-      await expect(modal.locator('.example__title')).toHaveText(badge);
-      await expect(modal.locator('img.example__picture')).toBeVisible();
+      const modal = exampleModal(page, badge);
+      await expect(modal.getByRole('heading')).toHaveText(badge);
+      await expect(modal.getByRole('img')).toBeVisible();
       return modal;
     },
   })),
@@ -103,7 +103,9 @@ const screens: ScreenCase[] = [
       });
       await reopenApp(page);
       await expect(card(page, '77УА123456')).toBeVisible();
-      await expect(card(page, '77УА123456').locator('.card__spinner')).toHaveCount(0);
+      await expect(
+        card(page, '77УА123456').getByRole('progressbar', { name: 'Подсчет штрафов' }),
+      ).toHaveCount(0);
       return page.locator('app-tab1');
     },
   },
@@ -148,7 +150,7 @@ const screens: ScreenCase[] = [
       await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
       await payWithCard(page, testCards.pays);
       await expectScreen(page, 'app-payment-success', 'Выполнено!');
-      await tabButtons(page).filter({ hasText: 'История' }).click();
+      await tabButton(page, 'История').click();
       await expectScreen(page, 'app-tab2', 'История платежей');
       await expect(page.locator('app-tab2 ion-card')).toHaveCount(2);
       return page.locator('app-tab2');
@@ -218,6 +220,7 @@ for (const { path, balanced } of addressed) {
     await expect(page.locator('ion-toolbar:visible').first()).toHaveClass(/hydrated/);
     expect(await namelessControls(page)).toEqual([]);
     await expect.poll(() => undrawnIcons(page)).toEqual([]);
+    // Hidden from readers on purpose, so found by where it stands.
     const balancing = page.locator('ion-buttons[slot="end"] ion-button[disabled]');
     if (balanced) {
       await expect(balancing).toHaveCount(1);

@@ -9,10 +9,13 @@ import {
   isMarked,
   markElement,
   pressBack,
-  tabButtons,
+  tabButton,
 } from './support/shell';
 
+// Ionic's toast, whose set-up is read from it; what a reader hears is its status line.
 const notice = (page: Page) => page.locator('ion-toast');
+const exitNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Нажмите еще раз для выхода' });
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -24,7 +27,7 @@ test('on the search tab a press asks for another for 3000 ms, and a second one e
   await openRegisteredApp(page);
   await expectScreen(page, 'app-tab1');
   await pressBack(page);
-  await expect(notice(page).getByText('Нажмите еще раз для выхода')).toBeVisible();
+  await expect(exitNotice(page)).toBeVisible();
   expect(await notice(page).evaluate((toast: HTMLIonToastElement) => toast.duration)).toBe(3000);
   await pressBack(page);
   await expectAppEnded(page);
@@ -37,7 +40,7 @@ test('after the notice has gone a press shows it again', async ({ page }) => {
   await expect(notice(page)).toBeVisible();
   await expect(notice(page)).toHaveCount(0, { timeout: 5000 });
   await pressBack(page);
-  await expect(notice(page).getByText('Нажмите еще раз для выхода')).toBeVisible();
+  await expect(exitNotice(page)).toBeVisible();
   expect(page.url()).toMatch(/\/tabs\/tab1$/);
 });
 
@@ -48,7 +51,7 @@ test('a press in the exit window ends the app on whichever screen is shown by th
   await expectScreen(page, 'app-tab1');
   await pressBack(page);
   await expect(notice(page)).toBeVisible();
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2');
   await pressBack(page);
   await expectAppEnded(page);
@@ -69,7 +72,7 @@ for (const [address, settled] of [
     await openRegisteredApp(page, address);
     await expect(page.locator('app-tabs .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
     if (settled) {
-      await expect(page.getByText(settled)).toBeVisible();
+      await expect(page.getByRole('button', { name: settled })).toBeVisible();
     }
     // The indicator of a search takes a press for itself while it stands.
     await expect(page.locator('ion-loading')).toHaveCount(0);

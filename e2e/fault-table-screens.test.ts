@@ -15,8 +15,8 @@ import { openRegisteredApp } from './support/registered-app';
 import { results, resultsAddress } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
 import { card, clearInput, editScreen, searchAtService } from './support/saved-documents';
-import { openSearchForm, reopenApp, typeInto } from './support/search-form';
-import { expectScreen, tabButtons } from './support/shell';
+import { openSearchForm, reopenApp, searchButton, typeInto } from './support/search-form';
+import { expectScreen, tabButton } from './support/shell';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -128,7 +128,7 @@ const operations: Operation[] = [
     },
     call: (page) => page.reload().then(() => undefined),
     expectFailure: async (page) => {
-      await expect(page.locator('app-tab1 .search__submit')).toBeVisible();
+      await expect(searchButton(page)).toBeVisible();
       await expect(page.locator('app-tab1 app-check-item-gibdd')).toHaveCount(0);
     },
   },
@@ -164,14 +164,14 @@ const operations: Operation[] = [
       await storeSelection(page, { uins, name: payer });
       return {};
     },
-    call: (page) => page.locator('app-payment-fail ion-buttons ion-button').click(),
+    call: (page) => page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click(),
     expectFailure: async (page) => {
       await expect(page.getByRole('alert')).toHaveText(
         'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
       );
-      await expect(page.locator('app-payment-form iframe')).toHaveCount(0);
+      await expect(page.locator('app-payment-form').getByTitle('Страница оплаты')).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.locator('app-payment-form ion-back-button').click();
+      await page.locator('app-payment-form').getByRole('button', { name: 'Назад' }).click();
     },
   },
   {
@@ -186,7 +186,7 @@ const operations: Operation[] = [
       await openRegisteredApp(page);
       return {};
     },
-    call: (page) => tabButtons(page).filter({ hasText: 'История' }).click(),
+    call: (page) => tabButton(page, 'История').click(),
     expectFailure: async (page) => {
       await expectScreen(page, 'app-tab2', 'История платежей');
       await expect(page.locator('app-tab2 ion-card')).toHaveCount(0);
@@ -221,7 +221,7 @@ const operations: Operation[] = [
       await openRegisteredApp(page);
       return {};
     },
-    call: (page) => tabButtons(page).filter({ hasText: 'Помощь' }).click(),
+    call: (page) => tabButton(page, 'Помощь').click(),
     expectFailure: async (page) => {
       await expectScreen(page, 'app-tab3', 'Справка и поддержка');
       await expect(helpScreen(page).entries).toHaveCount(0);
@@ -355,7 +355,7 @@ test(`search, ${tenSecondDelay.name}: the indicator stays while it is out, the f
   await openRegisteredApp(page);
   await armFault(request, 'POST', '/v2/search/gibdd', tenSecondDelay.fault);
   await page.goto(resultsAddress({ ctc: '77УА123456' }));
-  await expect(page.locator('ion-loading')).toContainText('Поиск штрафов');
+  await expect(page.getByRole('dialog', { name: 'Поиск штрафов' })).toBeVisible();
   await expect(results(page).fines).toHaveCount(3, { timeout: 20_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -10,7 +10,7 @@ import {
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox, setUpdateOffer } from './support/sandbox';
 
-const updateAlert = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Обновление!' });
+const updateAlert = (page: Page) => page.getByRole('alertdialog', { name: 'Обновление!' });
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

@@ -9,7 +9,7 @@ import {
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox } from './support/sandbox';
 import { injectFault } from './support/sandbox-faults';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 const isSupportQuestion = (request: Request) =>
   request.method() === 'POST' && request.url() === `${API}/faq/support`;
@@ -26,24 +26,25 @@ test('the list shows the sandbox questions; a tap opens an answer and turns its 
   const faq = await sandboxFaq(request, token);
   const help = helpScreen(page);
   await expectScreen(page, 'app-tab3', 'Справка и поддержка');
-  await expect(help.entries.locator('.question')).toHaveText(faq.map((entry) => entry.question));
-  await expect(help.entries.locator('.answer')).toHaveCount(0);
+  await expect(help.entries.getByRole('heading')).toHaveText(faq.map((entry) => entry.question));
+  await expect(help.entries.getByRole('paragraph')).toHaveCount(0);
 
   const second = help.entries.nth(1);
+  // Decorative, hidden from readers: found by its class.
   const arrow = second.locator('.arrow');
   await expect.poll(() => arrowTurn(arrow)).toBe(-90);
   await second.click();
-  await expect(second.locator('.answer')).toHaveText(faq[1].answer);
+  await expect(second.getByRole('paragraph')).toHaveText(faq[1].answer);
   await expect.poll(() => arrowTurn(arrow)).toBe(0);
 
   // Several answers stay open at once.
   await help.entries.nth(0).click();
-  await expect(help.entries.locator('.answer')).toHaveText([faq[0].answer, faq[1].answer]);
+  await expect(help.entries.getByRole('paragraph')).toHaveText([faq[0].answer, faq[1].answer]);
 
   await second.click();
-  await expect(second.locator('.answer')).toHaveCount(0);
+  await expect(second.getByRole('paragraph')).toHaveCount(0);
   await expect.poll(() => arrowTurn(arrow)).toBe(-90);
-  await expect(help.entries.nth(0).locator('.answer')).toBeVisible();
+  await expect(help.entries.nth(0).getByRole('paragraph')).toBeVisible();
 });
 
 test('an untouched form sends nothing and marks both fields', async ({ page, request }) => {
@@ -141,16 +142,16 @@ test('leaving the tab and coming back keeps the texts, the open answer and the f
 
   const fetches: Request[] = [];
   page.on('request', (r) => r.url().startsWith(`${API}/faq/questions`) && fetches.push(r));
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
-  await tabButtons(page).filter({ hasText: 'Помощь' }).click();
+  await tabButton(page, 'Помощь').click();
   await expectScreen(page, 'app-tab3');
 
   await expect(help.form).toBeVisible();
   await expect(help.emailText).toHaveValue('ivanov@');
   await expect(help.email).not.toHaveClass(/field-error/);
   await expect(help.request).not.toHaveClass(/field-error/);
-  await expect(help.entries.first().locator('.answer')).toBeVisible();
+  await expect(help.entries.first().getByRole('paragraph')).toBeVisible();
   // The list came once, with the screen.
   expect(fetches).toHaveLength(0);
 });
@@ -172,7 +173,7 @@ test('a list that cannot be fetched shows no "Задать свой вопрос
   const failed = page.waitForResponse(
     (r) => r.url().startsWith(`${API}/faq/questions/gibdd`) && r.status() === 500,
   );
-  await tabButtons(page).filter({ hasText: 'Помощь' }).click();
+  await tabButton(page, 'Помощь').click();
   await expectScreen(page, 'app-tab3', 'Справка и поддержка');
   await failed;
   await expect(helpScreen(page).entries).toHaveCount(0);

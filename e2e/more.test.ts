@@ -4,7 +4,10 @@ import { openRegisteredApp } from './support/registered-app';
 import { resetSandbox } from './support/sandbox';
 import { expectMarkedTab, expectScreen } from './support/shell';
 
-const cards = (page: Page) => page.locator('app-tab4 .card');
+/** The four cards, each a button named by its label; their pictures are decorative. */
+const cards = (page: Page) => page.locator('app-tab4').getByRole('button');
+const card = (page: Page, label: string) =>
+  page.locator('app-tab4').getByRole('button', { name: label, exact: true });
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -15,6 +18,7 @@ test('"/tabs/tab4" shows the four cards in two columns @ios', async ({ page }) =
   await expectScreen(page, 'app-tab4', 'Еще');
   await expectMarkedTab(page, null);
   await expect(cards(page)).toHaveCount(4);
+  // The labels' lines are set by the layout, which this reads.
   expect(
     await cards(page)
       .locator('.label')
@@ -52,12 +56,24 @@ test('"/tabs/tab4" shows the four cards in two columns @ios', async ({ page }) =
   expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
 });
 
-/** The page view of a screen, once it has loaded its page. */
-async function expectPageView(page: Page, selector: string, path: string, title: string) {
-  const frame = page.locator(`${selector} iframe`);
+/**
+ * The page view of a screen, named by the screen's title, once it has loaded its page. The
+ * screen's element carries the same title, as the attribute its input is given by.
+ */
+const pageView = (page: Page, selector: string, screenTitle: string) =>
+  page.locator(selector).getByTitle(screenTitle, { exact: true }).and(page.locator('iframe'));
+
+async function expectPageView(
+  page: Page,
+  selector: string,
+  screenTitle: string,
+  path: string,
+  heading: string,
+) {
+  const frame = pageView(page, selector, screenTitle);
   await expect(frame).toHaveAttribute('src', testAddresses.pages + path);
   await expect(frame).toHaveAttribute('sandbox', '');
-  await expect(page.frameLocator(`${selector} iframe`).locator('h1')).toHaveText(title);
+  await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toHaveText(heading);
   // The view fills the content area.
   const [view, content] = await Promise.all([
     frame.boundingBox(),
@@ -74,16 +90,22 @@ test('as an Android phone the fourth card opens "/terms" with the Android offer;
 }, testInfo) => {
   test.skip(testInfo.project.name === 'ios', 'the Android pages');
   await openRegisteredApp(page, '/tabs/tab4');
-  await cards(page).nth(3).click();
+  await card(page, 'Публичная Оферта').click();
   await expect(page).toHaveURL(/\/terms$/);
   await expectScreen(page, 'app-terms', 'Публичная Оферта');
-  await expectPageView(page, 'app-terms', '/gibdd/android/static-pages/oferta', 'Публичная оферта');
+  await expectPageView(
+    page,
+    'app-terms',
+    'Публичная Оферта',
+    '/gibdd/android/static-pages/oferta',
+    'Публичная оферта',
+  );
 
   const endButton = page.locator('app-terms ion-buttons[slot="end"] ion-button');
   await expect(endButton).toHaveAttribute('disabled', '');
   await expect(endButton).toHaveText('');
 
-  await page.locator('app-terms ion-back-button').click();
+  await page.locator('app-terms').getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
   await expectScreen(page, 'app-tab4', 'Еще');
   await expect(page.locator('app-terms')).toHaveCount(0);
@@ -94,25 +116,31 @@ test('as an iPhone the first card opens "/about" with the iOS page; the arrow re
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'ios', 'the iOS pages');
   await openRegisteredApp(page, '/tabs/tab4');
-  await cards(page).nth(0).click();
+  await card(page, 'О приложении').click();
   await expect(page).toHaveURL(/\/about$/);
   await expectScreen(page, 'app-about', 'О приложении');
-  await expectPageView(page, 'app-about', '/gibdd/ios/static-pages/about', 'О приложении');
+  await expectPageView(
+    page,
+    'app-about',
+    'О приложении',
+    '/gibdd/ios/static-pages/about',
+    'О приложении',
+  );
 
-  await page.locator('app-about ion-back-button').click();
+  await page.locator('app-about').getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
   await expectScreen(page, 'app-tab4', 'Еще');
 });
 
-for (const [index, path, selector, name] of [
-  [1, '/notifications', 'app-notifications', 'notifications'],
-  [2, '/warranty', 'app-warranty', 'warranty'],
+for (const [index, label, path, selector, name] of [
+  [1, 'Уведомления', '/notifications', 'app-notifications', 'notifications'],
+  [2, 'Гарантии погашения', '/warranty', 'app-warranty', 'warranty'],
 ] as const) {
   test(`card ${index + 1} opens "${path}" with the page "${name}"`, async ({ page }) => {
     await openRegisteredApp(page, '/tabs/tab4');
-    await cards(page).nth(index).click();
+    await card(page, label).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await expect(page.locator(`${selector} iframe`)).toHaveAttribute(
+    await expect(pageView(page, selector, label)).toHaveAttribute(
       'src',
       `${testAddresses.pages}/gibdd/android/static-pages/${name}`,
     );
@@ -122,7 +150,7 @@ for (const [index, path, selector, name] of [
 test('a page opened by its address leads back to the More screen', async ({ page }) => {
   await openRegisteredApp(page, '/warranty');
   await expectScreen(page, 'app-warranty', 'Гарантии погашения');
-  await page.locator('app-warranty ion-back-button').click();
+  await page.locator('app-warranty').getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
   await expectScreen(page, 'app-tab4', 'Еще');
 });

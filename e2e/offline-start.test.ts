@@ -9,7 +9,7 @@ import {
   withProfile,
 } from './support/service-worker';
 import { searchButton, searchField } from './support/search-form';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, expectTabs } from './support/shell';
 
 // The worker registers once the app is stable and then fetches every file of the app, which on
 // a busy machine takes a while.
@@ -34,8 +34,8 @@ test("a second start without a network shows the app from the worker's copy @ios
 
   await expectScreen(page, 'app-tab1', 'Проверка штрафов');
   await expect(searchField(page, 'ctc')).toBeVisible();
-  await expect(searchButton(page)).toHaveText('Проверить');
-  await expect(tabButtons(page)).toHaveText(['Проверка', 'История', 'Помощь']);
+  await expect(searchButton(page)).toBeVisible();
+  await expectTabs(page, ['Проверка', 'История', 'Помощь']);
   // The requests of the start fail, and the app takes that quietly.
   expect(errors).toEqual([]);
 });

@@ -17,13 +17,15 @@ import { openRegisteredApp } from './support/registered-app';
 import { results } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
 import { testAddresses, testPorts } from '../scripts/test-ports.mjs';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 const pagesBase = testAddresses.pages;
 const certificate = '12АВ345678';
 const payer = 'Петров Пётр Петрович';
 const form = (page: Page) => page.locator('app-payment-form');
+// Any loading indicator at all, named or not, for the checks that none is left.
 const indicator = (page: Page) => page.locator('ion-loading');
+const paymentFrame = (page: Page) => form(page).getByTitle('Страница оплаты');
 const isOrderRequest = (request: Request) =>
   request.method() === 'POST' && request.url() === `${API}/payment/gibdd`;
 
@@ -37,7 +39,7 @@ async function openPaymentForm(page: Page, request: Parameters<typeof seedFines>
   const token = await openRegisteredApp(page, '/tabs/payment-fail');
   await storeSelection(page, { uins, name: payer });
   // Until a search leads here, the failure screen's arrow is the way into the form.
-  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   return { uins, token };
 }
@@ -68,7 +70,7 @@ async function expectSummary(page: Page): Promise<void> {
   await expect(form(page).locator('.summary')).toHaveText(
     /3 штрафа\s*Сумма: 900 ₽\s*Комиссия: 45 ₽/,
   );
-  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+  await expect(paymentPage(page).getByLabel('Номер карты')).toBeVisible();
   await expect(indicator(page)).toHaveCount(0);
 }
 
@@ -78,7 +80,7 @@ test('search, select, name, pay with a test card: success, a receipt with the su
 }) => {
   const uins = await seedFines(request, certificate, [300, 300, 300]);
   await payFromResults(page, uins);
-  const frame = await form(page).locator('iframe').boundingBox();
+  const frame = await paymentFrame(page).boundingBox();
   expect(frame && Math.round(frame.height)).toBe(500);
   expect(frame && Math.round(frame.width)).toBe(390);
 
@@ -104,14 +106,14 @@ test('search, select, name, pay with a test card: success, a receipt with the su
 
   const receipt = await openReceipt(
     page,
-    page.getByText('Сохранить или отправить чек'),
+    page.getByRole('button', { name: 'Сохранить или отправить чек' }),
     '/history/order-receipt/',
   );
   expect(receipt.subarray(0, 5).toString()).toBe('%PDF-');
   // The receipt names the fines of 300 ₽ each and the total of their 900 ₽ and the fee.
   expect(await pdfText(receipt)).toMatch(/(Сумма: 300 ₽.*){3}Комиссия: 45 ₽Итого: 945 ₽/);
 
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2', 'История платежей');
   const cards = page.locator('app-tab2 ion-card');
   await expect(cards).toHaveCount(3);
@@ -119,13 +121,13 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   await expect(page.getByText('Вы еще не проводили платежей')).toHaveCount(0);
   const historyReceipt = await openReceipt(
     page,
-    cards.first().getByText('Просмотр'),
+    cards.first().getByRole('button', { name: 'Просмотр' }),
     '/payment-history/raw-receipt',
   );
   expect(await pdfText(historyReceipt)).toContain('Сумма: 300 ₽');
 
   // The next search no longer finds the paid fines.
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await searchByCertificate(page, certificate);
   const found = results(page);
   await expect(found.message).toHaveText('Поздравляем! Штрафы не найдены.');
@@ -173,17 +175,17 @@ test('a second payment in the same run shows its own sum and receipt', async ({
       await typeKeyByKey(page, found.nameInput, payer);
     }
     await found.payButton.click();
-    await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+    await expect(paymentPage(page).getByLabel('Номер карты')).toBeVisible();
     await payWithCard(page, testCards.pays);
     await expectScreen(page, 'app-payment-success', 'Выполнено!');
     await expect(success.locator('.sum')).toHaveText(sum);
     const receipt = await openReceipt(
       page,
-      success.getByText('Сохранить или отправить чек'),
+      success.getByRole('button', { name: 'Сохранить или отправить чек' }),
       '/history/order-receipt/',
     );
     expect(await pdfText(receipt)).toContain(total);
-    await success.getByText('Вернуться на главный экран').click();
+    await success.getByRole('button', { name: 'Вернуться на главный экран' }).click();
     await expectScreen(page, 'app-tab1');
   }
 });
@@ -205,7 +207,7 @@ test('a declined card leads to the failure screen, whose button asks a new order
   await expect(failure.locator('.info-line')).toHaveText(['Номер заказа: 1', /^Причина: .+/]);
   await expect(form(page)).toHaveCount(0);
 
-  await failure.getByText('Вернуться к форме оплаты').click();
+  await failure.getByRole('button', { name: 'Вернуться к форме оплаты' }).click();
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   await expectSummary(page);
   const selection = { uin: uins, payer_fullname: payer };
@@ -235,9 +237,7 @@ test('a page reporting 10,000 lines, some not texts, leads to an outcome screen 
 }) => {
   await openPaymentForm(page, request);
   await expectSummary(page);
-  const frame = await (
-    await form(page).locator('iframe.payment-page').elementHandle()
-  )?.contentFrame();
+  const frame = await (await paymentFrame(page).elementHandle())?.contentFrame();
   if (!frame) {
     throw new Error('The payment page is not shown');
   }
@@ -301,7 +301,8 @@ test('a failed order request shows the error line, and the indicator goes', asyn
     'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
   );
   await expect(indicator(page)).toHaveCount(0);
-  await expect(form(page).locator('.summary, iframe')).toHaveCount(0);
+  await expect(form(page).locator('.summary')).toHaveCount(0);
+  await expect(paymentFrame(page)).toHaveCount(0);
   await expect
     .poll(async () => (await usageEvents(request)).map((event) => event.name))
     .toContain('GetFormFailure');
@@ -321,7 +322,7 @@ test("a payment page on the app's own origin is never shown: the order counts as
   await expect(page.getByRole('alert')).toHaveText(
     'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
   );
-  await expect(form(page).locator('iframe')).toHaveCount(0);
+  await expect(paymentFrame(page)).toHaveCount(0);
   await expect(indicator(page)).toHaveCount(0);
 });
 
@@ -342,7 +343,7 @@ test('a plain-http page on a loopback host the build does not name fails the ord
   await expect(page.getByRole('alert')).toHaveText(
     'Ошибка! Платеж невозможен, попробуйте провести платеж позже.',
   );
-  await expect(form(page).locator('iframe')).toHaveCount(0);
+  await expect(paymentFrame(page)).toHaveCount(0);
   await expect(indicator(page)).toHaveCount(0);
   await expect
     .poll(async () => (await usageEvents(request)).map((event) => event.name))
@@ -355,7 +356,7 @@ test('without a stored selection the form goes back at once and asks for no orde
   const orders: Request[] = [];
   page.on('request', (r) => isOrderRequest(r) && orders.push(r));
   await openRegisteredApp(page, '/tabs/payment-fail');
-  await page.locator('app-payment-fail ion-buttons ion-button').click();
+  await page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/tabs\/payment-fail$/);
   await expect(form(page)).toHaveCount(0);
   await expectScreen(page, 'app-payment-fail');
@@ -387,7 +388,7 @@ test("a payment page that never loads: the indicator goes 30 s after the order o
   await page.clock.runFor(10_000);
   await expect(indicator(page)).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await form(page).locator('ion-back-button').click();
+  await form(page).getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
 });
 
@@ -407,7 +408,7 @@ for (const { name, open, trigger, receiptPath } of [
         page,
         `/tabs/payment-success?dataPaymentEvent=${encodeURIComponent('{"sum":900,"id":77}')}`,
       ),
-    trigger: (page: Page) => page.getByText('Сохранить или отправить чек'),
+    trigger: (page: Page) => page.getByRole('button', { name: 'Сохранить или отправить чек' }),
     receiptPath: '/history/order-receipt/77',
   },
   {
@@ -418,7 +419,7 @@ for (const { name, open, trigger, receiptPath } of [
       );
       await openRegisteredApp(page, '/tabs/tab2');
     },
-    trigger: (page: Page) => page.locator('app-tab2 ion-card').getByText('Просмотр'),
+    trigger: (page: Page) => page.locator('app-tab2').getByRole('button', { name: 'Просмотр' }),
     receiptPath: '/payment-history/raw-receipt',
   },
 ]) {
@@ -439,10 +440,10 @@ for (const { name, open, trigger, receiptPath } of [
     await trigger(page).click();
     const download = await sent;
     const abandoned = page.waitForEvent('requestfailed', { predicate: (r) => r === download });
-    await expect(indicator(page)).toContainText('Загрузка');
+    await expect(page.getByRole('dialog', { name: 'Загрузка' })).toBeVisible();
     // The page's clock also runs on its own, so the check before the limit keeps a margin.
     await page.clock.runFor(20_000);
-    await expect(indicator(page)).toContainText('Загрузка');
+    await expect(page.getByRole('dialog', { name: 'Загрузка' })).toBeVisible();
     await page.clock.runFor(10_000);
     await abandoned;
     await expect(indicator(page)).toHaveCount(0);

@@ -9,7 +9,7 @@ import {
   searchButton,
   searchField,
 } from './support/search-form';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 /**
  * A phone four times slower than this machine. Playwright types a Cyrillic letter through the
@@ -135,9 +135,9 @@ test('a letter composed by an input method is refused as a typed one, and the fo
   await expect(ctc).toHaveValue('77УА123456');
   await expectSearchEnabled(page, true);
 
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2');
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
   await expect(ctc).toHaveValue('');
   await expectSearchEnabled(page, false);

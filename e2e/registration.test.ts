@@ -67,11 +67,10 @@ test('a forced update shows "Обновить" alone and a tap outside leaves it
       route.fulfill({ contentType: 'text/html', body: '<title>Магазин</title>' }),
     );
   await openRegisteredApp(page);
-  const alert = page.locator('ion-alert');
+  const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
   await expect(alert).toBeVisible();
-  await expect(alert.locator('.alert-title')).toHaveText('Обновление!');
-  await expect(alert.locator('.alert-message')).toHaveText('Установите новую версию приложения');
-  await expect(alert.locator('button.alert-button')).toHaveText(['Обновить']);
+  await expect(alert).toHaveAccessibleDescription('Установите новую версию приложения');
+  await expect(alert.getByRole('button')).toHaveText(['Обновить']);
 
   await page.mouse.click(8, 8);
   await page.waitForTimeout(500);
@@ -94,8 +93,8 @@ test('an optional update shows "Понятно" and "Обновить" and close
     update_link: 'https://store.example.ru/fines',
   });
   await openRegisteredApp(page);
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('button.alert-button')).toHaveText(['Понятно', 'Обновить']);
+  const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
+  await expect(alert.getByRole('button')).toHaveText(['Понятно', 'Обновить']);
   await alert.getByRole('button', { name: 'Понятно' }).click();
   await expect(alert).toBeHidden();
 });

@@ -40,8 +40,7 @@ async function watchNextClick(page: Page): Promise<void> {
 const nextClick = (page: Page) => page.evaluate(() => (window as ClickWatch).nextClick);
 
 /** Whether the fine at `index` shows the check mark. */
-const checked = (page: Page, index: number) =>
-  results(page).fines.nth(index).locator('[role="checkbox"]');
+const checked = (page: Page, index: number) => results(page).fines.nth(index).getByRole('checkbox');
 
 test('a tap, a click, and Space or Enter on the checkbox each toggle a fine once @ios', async ({
   page,
@@ -50,6 +49,7 @@ test('a tap, a click, and Space or Enter on the checkbox each toggle a fine once
   const r = results(page);
   await expect(r.checkedFines).toHaveCount(3);
 
+  // Taps land on the card's parts, its texts found by their classes: anywhere on it toggles.
   await r.fines.nth(0).locator('.title').tap();
   await expect(checked(page, 0)).toHaveAttribute('aria-checked', 'false');
   await expect(r.payLabel).toHaveText(/^2 штрафа на /);
@@ -69,9 +69,11 @@ test('a tap, a click, and Space or Enter on the checkbox each toggle a fine once
   await expect(r.payLabel).toHaveText(/^3 штрафа на /);
 
   // A tap on the photo opens it and leaves the fine as it was.
-  await r.fines.locator('.photo').first().tap();
-  await expect(page.locator('ion-popover.photo-popover photo-popover-content img')).toBeVisible();
-  await expect(r.checkedFines).toHaveCount(3);
+  await r.fines.getByRole('button', { name: 'Фотоматериалы' }).first().tap();
+  await expect(
+    page.getByRole('dialog', { name: 'Фотоматериалы нарушения' }).getByRole('img'),
+  ).toBeVisible();
+  await expect(results(page, { behindOverlay: true }).checkedFines).toHaveCount(3);
 });
 
 test('the tap that brings the pay bar up under the finger does not press the bar @ios', async ({
@@ -86,8 +88,8 @@ test('the tap that brings the pay bar up under the finger does not press the bar
   const bar = await r.payButton.boundingBox();
   expect(bar).not.toBeNull();
   const point = { x: bar!.x + bar!.width / 2, y: bar!.y + bar!.height / 2 };
-  for (const title of await r.fines.locator('.title').all()) {
-    await title.click();
+  for (const fine of await r.fines.getByRole('checkbox').all()) {
+    await fine.click();
   }
   await expect(r.payBar).toBeHidden();
   // With the bar away, a fine's card stands where its "Оплатить" was.

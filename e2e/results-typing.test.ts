@@ -66,7 +66,8 @@ for (const { phase, event, reach } of phases) {
       };
     }, event);
     await openRegisteredApp(page, resultsAddress({ ctc: '12АВ345678' }));
-    const r = results(page);
+    // The indicator stands over the screen for the whole journey.
+    const r = results(page, { behindOverlay: true });
     // The reply is let go once the indicator is on its way: an earlier one would keep it away.
     await page.evaluate(
       (held) =>

@@ -25,6 +25,7 @@ test('every fine is shown selected, with its discount, its date in words and its
   await expect(r.header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
   await expect(r.fines).toHaveCount(3);
   await expect(r.checkedFines).toHaveCount(3);
+  // The mark is drawn, and the card's texts have no role: found by their classes.
   for (const circle of await r.checkedFines.locator('.circle').all()) {
     await expect(circle).toHaveCSS('background-image', /assets\/checkbox\.svg/);
   }
@@ -48,16 +49,14 @@ test('every fine is shown selected, with its discount, its date in words and its
   await expect(r.fines.locator('.full')).toHaveCount(2);
 
   // The photo opens over the blurred shell and leaves the selection as it was.
-  await expect(r.fines.locator('.photo')).toHaveCount(2);
-  await r.fines.locator('.photo').first().click();
-  const popover = page.locator('ion-popover.photo-popover');
-  await expect(popover.locator('photo-popover-content img')).toBeVisible();
+  const photoButtons = r.fines.getByRole('button', { name: 'Фотоматериалы' });
+  await expect(photoButtons).toHaveCount(2);
+  await photoButtons.first().click();
+  const popover = page.getByRole('dialog', { name: 'Фотоматериалы нарушения' });
+  const photo = popover.getByRole('img', { name: 'Фотоматериалы нарушения' });
+  await expect(photo).toBeVisible();
   await expect(popover).toHaveClass(/\bios\b/);
-  expect(
-    await popover
-      .locator('photo-popover-content img')
-      .evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0);
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator('app-tabs')).toHaveClass(/\bblur\b/);
   await popover.getByRole('button', { name: 'Закрыть' }).click();
   await expect(popover).toHaveCount(0);
@@ -75,13 +74,14 @@ test('deselecting every fine hides the pay bar and keeps the name; "toPay" lists
 
   await r.nameInput.fill('');
   await r.nameInput.pressSequentially('Петров Пётр');
-  for (const title of await r.fines.locator('.title').all()) {
-    await title.click();
+  for (const fine of await r.fines.getByRole('checkbox').all()) {
+    await fine.click();
   }
   await expect(r.checkedFines).toHaveCount(0);
   await expect(r.payBar).toBeHidden();
 
-  await r.fines.nth(2).locator('.title').click();
+  await r.fines.nth(2).getByRole('checkbox').click();
+  // A tap on the card around the choice toggles it too.
   await r.fines.nth(0).locator('.card').click();
   await expect(r.payLabel).toHaveText(/^2 штрафа на \d+(\.\d+)? ₽$/);
   await expect(r.nameInput).toHaveValue('Петров Пётр');
@@ -102,15 +102,15 @@ test('an empty name disables "Оплатить"; back from the payment form the 
   const r = results(page);
   await expect(r.header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
   await expect(r.nameInput).toHaveValue('');
-  await expect(r.payButton).toHaveAttribute('aria-disabled', 'true');
+  await expect(r.payButton).toBeDisabled();
   await r.nameInput.pressSequentially('Сидоров');
-  await expect(r.payButton).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(r.payButton).toBeEnabled();
   await r.payButton.click();
   await expect(page).toHaveURL(/\/payment-form$/);
 
   // Back from the payment form: the screen searches again and selects every fine again.
   const searched = page.waitForResponse((response) => response.url().endsWith('/v2/search/gibdd'));
-  await page.locator('app-payment-form ion-back-button').click();
+  await page.locator('app-payment-form').getByRole('button', { name: 'Назад' }).click();
   await searched;
   await expect(r.checkedFines).toHaveCount(2);
   await expect(r.nameInput).toHaveValue('Сидоров');
@@ -123,11 +123,8 @@ test('a failed search shows "Ошибка" and leaves the screen empty @ios', as
   await openRegisteredApp(page);
   await injectFault(request, { path: '/v2/search/gibdd', method: 'POST', status: 500 });
   await page.goto(resultsAddress(demoCertificate));
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Ошибка');
-  await expect(alert.locator('.alert-message')).toHaveText(
-    'Сервер не отвечает, повторите попытку позже.',
-  );
+  const alert = page.getByRole('alertdialog', { name: 'Ошибка' });
+  await expect(alert).toHaveAccessibleDescription('Сервер не отвечает, повторите попытку позже.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
@@ -167,8 +164,7 @@ test('the back button in the middle of a search leaves no indicator on the searc
   await openRegisteredApp(page);
   await injectFault(request, { path: '/v2/search/gibdd', method: 'POST', delay_ms: 20_000 });
   await page.goto(resultsAddress(demoCertificate));
-  await expect(page.locator('ion-loading')).toBeVisible();
-  await expect(page.locator('ion-loading')).toContainText('Поиск штрафов');
+  await expect(page.getByRole('dialog', { name: 'Поиск штрафов' })).toBeVisible();
   await pressBack(page);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expectScreen(page, 'app-tab1');

@@ -22,7 +22,7 @@ import {
   searchField,
   typeInto,
 } from './support/search-form';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 const car = {
   document_type: 'ctc',
@@ -64,21 +64,23 @@ test('after a search by certificate its card shows a spinner, then the count; a 
   await resultsRecord(page);
   await expectScreen(page, 'app-accural-list');
 
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
-  await expect(page.locator('app-tab1 .search__saved-caption')).toHaveText('Сохраненные реквизиты');
+  await expect(
+    page.locator('app-tab1').getByRole('heading', { name: 'Сохраненные реквизиты', exact: true }),
+  ).toBeVisible();
   const saved = card(page, '77УА123456');
-  await expect(saved.locator('.card__name')).toHaveText('Автомобиль');
-  await expect(saved.locator('.card__spinner')).toBeVisible();
+  await expect(saved.getByText('Автомобиль', { exact: true })).toBeVisible();
+  await expect(saved.getByRole('progressbar', { name: 'Подсчет штрафов' })).toBeVisible();
   await counts.release();
-  await expect(saved.locator('.card__badge')).toHaveText('3');
-  await expect(saved.locator('.card__badge')).toHaveClass(/card__badge--fines/);
-  await expect(saved.locator('.card__spinner')).toHaveCount(0);
+  await expect(saved.getByLabel(/^Штрафов: /)).toHaveText('3');
+  await expect(saved.getByLabel(/^Штрафов: /)).toHaveClass(/card__badge--fines/);
+  await expect(saved.getByRole('progressbar', { name: 'Подсчет штрафов' })).toHaveCount(0);
 
-  await saved.locator('.card__number').click();
+  await saved.getByRole('button', { name: '77УА123456' }).click();
   expect(await resultsRecord(page)).toEqual({ ctc: '77УА123456', licensePlate: 'А123БВ777' });
   await expectScreen(page, 'app-accural-list');
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expect(plateWarning(page)).toHaveCount(0);
 });
 
@@ -90,9 +92,9 @@ test('a licence card searches by the licence alone and shows a green 0 when it h
   await searchAtService(request, token, { document_type: 'vu', document_value: '7700000000' });
   await reopenApp(page);
   const saved = card(page, '7700000000');
-  await expect(saved.locator('.card__name')).toHaveText('Водитель');
-  await expect(saved.locator('.card__badge')).toHaveText('0');
-  await expect(saved.locator('.card__badge')).not.toHaveClass(/card__badge--fines/);
+  await expect(saved.getByText('Водитель', { exact: true })).toBeVisible();
+  await expect(saved.getByLabel(/^Штрафов: /)).toHaveText('0');
+  await expect(saved.getByLabel(/^Штрафов: /)).not.toHaveClass(/card__badge--fines/);
   await saved.click();
   expect(await resultsRecord(page)).toEqual({ driverLicense: '7700000000' });
   await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
@@ -109,7 +111,7 @@ test('the pencil opens the edit screen and starts no search; a certificate shows
   await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
   await expect(page).toHaveURL(/\/tabs\/document-edit\?user=/);
   await expectScreen(page, 'app-check-item-edit');
-  await expect(edit.screen.locator('h1')).toHaveText('Редактирование');
+  await expect(edit.screen.getByRole('heading', { level: 1 })).toHaveText('Редактирование');
   await expect(edit.captions).toHaveText([
     'Название',
     'Свидетельство о регистрации',
@@ -123,7 +125,7 @@ test('the pencil opens the edit screen and starts no search; a certificate shows
   // Unsaved edits go with the back arrow; the next document shows nothing of them.
   await clearInput(edit.name);
   await typeInto(edit.name, 'Черновик');
-  await edit.screen.locator('ion-back-button').click();
+  await edit.screen.getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-tab1');
   await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
   await expect(edit.captions).toHaveText(['Название', 'Водительское удостоверение']);
@@ -164,8 +166,8 @@ test('"Сохранить" shows "Сохранение" and returns to the searc
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expect(indicator(page, 'Сохранение')).toHaveCount(0);
   const saved = card(page, '77УА654321');
-  await expect(saved.locator('.card__name')).toHaveText('Машина жены');
-  await expect(saved.locator('.card__badge')).toBeVisible();
+  await expect(saved.getByText('Машина жены', { exact: true })).toBeVisible();
+  await expect(saved.getByLabel(/^Штрафов: /)).toBeVisible();
 });
 
 test('"Удалить" shows "Удаление" and the card is gone', async ({ page, request }) => {
@@ -225,14 +227,14 @@ test('a list reload that lands after a rename and its save leaves the new name o
   await searchAtService(request, token, car);
   await reopenApp(page);
   const saved = card(page, '77УА123456');
-  await expect(saved.locator('.card__badge')).toBeVisible();
+  await expect(saved.getByLabel(/^Штрафов: /)).toBeVisible();
 
   // The results screen's reload of the list, produced before the rename, reaches the app after it.
   const reload = await holdNextListReply(page);
-  await saved.locator('.card__number').click();
+  await saved.getByRole('button', { name: '77УА123456' }).click();
   await expectScreen(page, 'app-accural-list');
   await reload.produced;
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
   await saved.getByRole('button', { name: 'Изменить документ' }).click();
   const edit = editScreen(page);
@@ -241,15 +243,15 @@ test('a list reload that lands after a rename and its save leaves the new name o
   await typeInto(edit.name, 'Машина жены');
   await edit.save.click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(saved.locator('.card__name')).toHaveText('Машина жены');
+  await expect(saved.getByText('Машина жены', { exact: true })).toBeVisible();
 
   const askedAgain = page.waitForRequest(
     (asked) => asked.url() === `${API}/user/docs` && asked.method() === 'GET',
   );
   await reload.deliver();
   await (await askedAgain).response();
-  await expect(saved.locator('.card__name')).toHaveText('Машина жены');
-  await expect(saved.locator('.card__badge')).toBeVisible();
+  await expect(saved.getByText('Машина жены', { exact: true })).toBeVisible();
+  await expect(saved.getByLabel(/^Штрафов: /)).toBeVisible();
 
   // A step back in the history returns to the edit screen's address, which holds the old copy.
   await page.goBack();
@@ -337,8 +339,8 @@ test('a saved document of a type other than a certificate or a licence gets no c
     }
   });
   await reopenApp(page);
-  await expect(card(page, '77УА123456').locator('.card__badge')).toBeVisible();
-  await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
+  await expect(card(page, '77УА123456').getByLabel(/^Штрафов: /)).toBeVisible();
+  await expect(card(page, '7700123456').getByLabel(/^Штрафов: /)).toBeVisible();
   await expect(page.locator('app-tab1 app-check-item-gibdd')).toHaveCount(2);
   expect(counted.sort()).toEqual(['7700123456', '77УА123456']);
 });
@@ -349,7 +351,7 @@ test('a save whose re-read lists the documents in another order refreshes the ed
 }) => {
   await openWithCarAndDriverSearched(page, request);
   await reopenApp(page);
-  await expect(card(page, '7700123456').locator('.card__badge')).toBeVisible();
+  await expect(card(page, '7700123456').getByLabel(/^Штрафов: /)).toBeVisible();
   await page.route(`${API}/user/docs`, async (route) => {
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: ((await reply.json()) as []).reverse() });
@@ -360,8 +362,9 @@ test('a save whose re-read lists the documents in another order refreshes the ed
   await typeInto(edit.name, 'Папа');
   await edit.save.click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(card(page, '7700123456').locator('.card__name')).toHaveText('Папа');
-  await expect(card(page, '77УА123456').locator('.card__name')).toHaveText('Автомобиль');
+  await expect(card(page, '7700123456').getByText('Папа', { exact: true })).toBeVisible();
+  await expect(card(page, '77УА123456').getByText('Автомобиль', { exact: true })).toBeVisible();
+  // The numbers are plain texts of the cards' buttons; their order is the point here.
   await expect(page.locator('app-tab1 app-check-item-gibdd .card__number')).toHaveText([
     '77УА123456',
     '7700123456',

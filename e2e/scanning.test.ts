@@ -1,8 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { fakeCameraLaunch, showToCamera } from './support/fake-camera';
 import { resetSandbox } from './support/sandbox';
-import { eventNames, openSearchForm, resultsRecord } from './support/search-form';
+import { eventNames, openSearchForm, resultsRecord, searchField } from './support/search-form';
 import { expectScreen } from './support/shell';
+
+const scanButton = (page: Page) =>
+  page.locator('app-tab1').getByRole('button', { name: 'Считать код с постановления' });
+const scanner = (page: Page) => page.getByRole('dialog', { name: 'Сканирование кода' });
 
 const paymentCode =
   'ST00012|Name=УФК по г. Москве (ГУ МВД России по г. Москве)|PersonalAcc=03100643000000017300' +
@@ -30,8 +34,8 @@ for (const [name, text, ruling] of codes) {
     showToCamera(text);
     await openSearchForm(page);
     await expectScreen(page, 'app-tab1');
-    await page.locator('app-tab1 .search__scan').click();
-    await expect(page.locator('.code-scanner')).toBeVisible();
+    await scanButton(page).click();
+    await expect(scanner(page)).toBeVisible();
 
     if (ruling) {
       expect(await resultsRecord(page)).toEqual({
@@ -42,28 +46,28 @@ for (const [name, text, ruling] of codes) {
       });
       await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
     } else {
-      const alert = page.locator('ion-alert');
-      await expect(alert.locator('.alert-title')).toHaveText('Ошибка');
-      await expect(alert.locator('.alert-message')).toHaveText(
-        'Похоже, чтение кода произошло с ошибкой',
-      );
+      const alert = page.getByRole('alertdialog', { name: 'Ошибка' });
+      await expect(alert).toHaveAccessibleDescription('Похоже, чтение кода произошло с ошибкой');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
     }
     // However the scan ended, the camera is closed.
-    await expect(page.locator('.code-scanner')).toHaveCount(0);
+    await expect(scanner(page)).toHaveCount(0);
   });
 }
 
 test('a closed scanner searches by a typed ruling number', async ({ page }) => {
   showToCamera('');
   await openSearchForm(page);
-  await page.locator('app-tab1 .field-uin input').pressSequentially('18810177240000000099');
-  await page.locator('app-tab1 .search__scan').click();
-  await page.locator('.code-scanner').getByRole('button', { name: 'Отмена' }).click();
+  await searchField(page, 'uin').pressSequentially('18810177240000000099');
+  await scanButton(page).click();
+  await page
+    .getByRole('dialog', { name: 'Сканирование кода' })
+    .getByRole('button', { name: 'Отмена' })
+    .click();
   expect(await resultsRecord(page)).toMatchObject({ uin: '18810177240000000099' });
-  await expect(page.locator('.code-scanner')).toHaveCount(0);
+  await expect(scanner(page)).toHaveCount(0);
 });
 
 test('a refused camera is a closed scanner: with an empty field it shows the code error', async ({
@@ -71,9 +75,9 @@ test('a refused camera is a closed scanner: with an empty field it shows the cod
 }) => {
   await openSearchForm(page);
   await page.context().clearPermissions();
-  await page.locator('app-tab1 .search__scan').click();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+  await scanButton(page).click();
+  await expect(page.getByRole('alertdialog', { name: 'Ошибка' })).toHaveAccessibleDescription(
     'Похоже, чтение кода произошло с ошибкой',
   );
-  await expect(page.locator('.code-scanner')).toHaveCount(0);
+  await expect(scanner(page)).toHaveCount(0);
 });

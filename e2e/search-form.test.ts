@@ -2,6 +2,7 @@ import { APIRequestContext, expect, test } from '@playwright/test';
 import { API, resetSandbox } from './support/sandbox';
 import {
   eventNames,
+  exampleModal,
   expectSearchEnabled,
   openSearchForm,
   plateWarning,
@@ -10,7 +11,7 @@ import {
   searchField,
   typeInto,
 } from './support/search-form';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 /** The visits of the search form the collector has heard of. */
 const visits = async (request: APIRequestContext) =>
@@ -109,7 +110,10 @@ test('a certificate without plate warns on the first press and searches on the s
   await expectSearchEnabled(page, true);
   await searchButton(page).click();
   await expect(plateWarning(page)).toBeVisible();
-  await expect(page.locator('app-tab1 .field-plate')).toHaveClass(/search__field--warning/);
+  const plateField = page.locator('app-tab1 ion-input', {
+    has: page.getByRole('textbox', { name: 'Государственный номер', exact: true }),
+  });
+  await expect(plateField).toHaveClass(/search__field--warning/);
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   expect(await eventNames(request)).not.toContain('search_v_1_0_0');
 
@@ -136,9 +140,9 @@ test('coming back clears the fields and keeps the warning, and the next press se
   await expect.poll(() => visits(request)).toBeGreaterThan(0);
   const visitsBefore = await visits(request);
 
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2');
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
   for (const field of ['ctc', 'plate', 'licence', 'uin'] as const) {
     await expect(searchField(page, field)).toHaveValue('');
@@ -178,10 +182,10 @@ for (const [badge, title, close] of [
   }) => {
     await openSearchForm(page);
     await page.locator('app-tab1').getByRole('button', { name: badge }).click();
-    const modal = page.locator('ion-modal.custom-modal-css');
-    await expect(modal.locator('.example__title')).toHaveText(title);
+    const modal = exampleModal(page, title);
+    await expect(modal.getByRole('heading')).toHaveText(title);
     await expect(page.locator('app-tabs')).toHaveClass(/\bblur\b/);
-    const picture = modal.locator('img.example__picture');
+    const picture = modal.getByRole('img');
     await expect(picture).toBeVisible();
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

@@ -2,12 +2,22 @@ import { expect, Page, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { openResults, results } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
+import { card } from './support/saved-documents';
 import { paymentPage, payWithCard, seedFines, storeSelection, testCards } from './support/payment';
-import { expectMarkedTab, expectScreen, isMarked, markElement, tabButtons } from './support/shell';
+import {
+  expectMarkedTab,
+  expectTabs,
+  expectScreen,
+  isMarked,
+  markElement,
+  tabButton,
+  tabButtons,
+} from './support/shell';
 
 const accent = 'rgb(0, 143, 255)';
 const grey = 'rgb(162, 162, 162)';
-const failureArrow = (page: Page) => page.locator('app-payment-fail ion-buttons ion-button');
+const failureArrow = (page: Page) =>
+  page.locator('app-payment-fail').getByRole('button', { name: 'Назад' });
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -19,8 +29,8 @@ test('the app opens on the search tab with "Проверка" marked @ios', asyn
   await expectScreen(page, 'app-tab1', 'Проверка штрафов');
   await expectMarkedTab(page, 'Проверка');
 
+  await expectTabs(page, ['Проверка', 'История', 'Помощь']);
   const buttons = tabButtons(page);
-  await expect(buttons).toHaveText(['Проверка', 'История', 'Помощь']);
   // Set in capitals by the style, not in the text.
   expect(
     await buttons
@@ -69,7 +79,7 @@ test('each tab button shows its screen and marks itself', async ({ page }) => {
     ['Проверка', '/tabs/tab1', 'app-tab1', 'Проверка штрафов'],
   ] as const;
   for (const [label, address, selector, title] of tabs) {
-    await tabButtons(page).filter({ hasText: label }).click();
+    await tabButton(page, label).click();
     await expect(page).toHaveURL(new RegExp(`${address}$`));
     await expectScreen(page, selector, title);
     await expectMarkedTab(page, label);
@@ -91,7 +101,7 @@ for (const [address, selector] of [
     await openRegisteredApp(page, address);
     await expectScreen(page, selector);
     await expectMarkedTab(page, null);
-    await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+    await tabButton(page, 'Проверка').click();
     await expectScreen(page, 'app-tab1');
     await expectMarkedTab(page, 'Проверка');
   });
@@ -99,11 +109,11 @@ for (const [address, selector] of [
 
 test('a tab visited twice is the same screen', async ({ page }) => {
   await openRegisteredApp(page);
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2');
   await markElement(page, 'app-tab2');
   for (const label of ['Проверка', 'Помощь', 'История']) {
-    await tabButtons(page).filter({ hasText: label }).click();
+    await tabButton(page, label).click();
   }
   await expectScreen(page, 'app-tab2');
   expect(await isMarked(page, 'app-tab2')).toBe(true);
@@ -127,7 +137,7 @@ test('the payment form is created at each visit over a shell child that is kept'
   await markElement(page, 'app-payment-form');
 
   // The form's arrow closes it and shows the shell with the child it showed before.
-  await page.locator('app-payment-form ion-back-button').click();
+  await page.locator('app-payment-form').getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-payment-fail');
   await expect(page.locator('app-payment-form')).toHaveCount(0);
   expect(await isMarked(page, 'app-payment-fail')).toBe(true);
@@ -146,7 +156,7 @@ test('going from the open payment form to a shell address closes the form', asyn
   await storeSelection(page, { uins, name: 'Петров Пётр Петрович' });
   await failureArrow(page).click();
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
-  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+  await expect(paymentPage(page).getByLabel('Номер карты')).toBeVisible();
 
   // The payment page's report leads the form to the success screen inside the shell.
   await payWithCard(page, testCards.pays);
@@ -156,7 +166,7 @@ test('going from the open payment form to a shell address closes the form', asyn
   await expectMarkedTab(page, null);
 
   // The shell answers again: a tab button shows its screen.
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2', 'История платежей');
   await expectMarkedTab(page, 'История');
 });
@@ -170,7 +180,7 @@ test('the arrow of the results screen goes back to "/", which shows the search t
     '/tabs/accural-list?userDataObj=%7B%22uin%22%3A%2218810177240000000031%22%7D',
   );
   await expectScreen(page, 'app-accural-list', 'Результаты проверки');
-  await page.locator('app-accural-list ion-back-button').click();
+  await page.locator('app-accural-list').getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await expectScreen(page, 'app-tab1');
   await expectMarkedTab(page, 'Проверка');
@@ -185,12 +195,11 @@ test('a later search shows the same results screen again, which searches afresh'
   await expectMarkedTab(page, null);
   await markElement(page, 'app-accural-list');
 
-  await tabButtons(page).filter({ hasText: 'Проверка' }).click();
+  await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
   await expectMarkedTab(page, 'Проверка');
   // The search saved both documents; the licence's card searches by the licence alone.
-  const licenceCard = page.locator('app-tab1 app-check-item-gibdd', { hasText: '7700123456' });
-  await licenceCard.locator('.card').click();
+  await card(page, '7700123456').getByRole('button', { name: '7700123456' }).click();
 
   await expectScreen(page, 'app-accural-list', 'Результаты проверки');
   await expect(r.header).toHaveText('По водительскому удостоверению найдено 2 штрафа');

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { captureTraffic, tokenLeaks } from './support/request-capture';
 import { resetSandbox } from './support/sandbox';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -16,17 +16,17 @@ test('the token goes only to the API, in its header, over the screens there are 
   const token = await openRegisteredApp(page);
 
   const tabs = [
-    [1, 'app-tab2'],
-    [2, 'app-tab3'],
-    [0, 'app-tab1'],
+    ['История', 'app-tab2'],
+    ['Помощь', 'app-tab3'],
+    ['Проверка', 'app-tab1'],
   ] as const;
   for (const [tab, selector] of tabs) {
-    await tabButtons(page).nth(tab).click();
+    await tabButton(page, tab).click();
     await expectScreen(page, selector);
   }
   for (const path of ['/about', '/notifications', '/warranty', '/terms']) {
     await page.goto(path);
-    await expect(page.locator('ion-title').first()).toBeVisible();
+    await expect(page.getByRole('banner').first()).toBeVisible();
   }
 
   const authorised = traffic.requests.filter(

@@ -11,7 +11,7 @@ import { openRegisteredApp } from './support/registered-app';
 import { captureTraffic, tokenLeaks } from './support/request-capture';
 import { results } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
-import { expectScreen, tabButtons } from './support/shell';
+import { expectScreen, tabButton } from './support/shell';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -33,13 +33,21 @@ test('over search, payment, both receipts and the history the token goes only wh
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   await payWithCard(page, testCards.pays);
   await expectScreen(page, 'app-payment-success', 'Выполнено!');
-  await openReceipt(page, page.getByText('Сохранить или отправить чек'), '/history/order-receipt/');
+  await openReceipt(
+    page,
+    page.getByRole('button', { name: 'Сохранить или отправить чек' }),
+    '/history/order-receipt/',
+  );
 
-  await tabButtons(page).filter({ hasText: 'История' }).click();
+  await tabButton(page, 'История').click();
   await expectScreen(page, 'app-tab2', 'История платежей');
   const cards = page.locator('app-tab2 ion-card');
   await expect(cards).toHaveCount(2);
-  await openReceipt(page, cards.first().getByText('Просмотр'), '/payment-history/raw-receipt');
+  await openReceipt(
+    page,
+    cards.first().getByRole('button', { name: 'Просмотр' }),
+    '/payment-history/raw-receipt',
+  );
 
   // The journey reached every kind of call the check is about: the API with the token, the
   // payment page of another origin, and both receipt addresses.

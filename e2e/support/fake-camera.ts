@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from '../../scripts/chromium-path';
+import { chromiumPath } from '../../scripts/chromium-path.mjs';
 
 const width = 640;
 const height = 480;

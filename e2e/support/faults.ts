@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 import { type Fault as SandboxFault, injectFault } from './sandbox-faults';
+import { tabButton } from './shell';
 
 /** What the sandbox does in place of a reply, for whichever call it is armed. */
 export type Fault = Omit<SandboxFault, 'path' | 'method'>;
@@ -46,8 +47,8 @@ export function collectUncaughtErrors(page: Page): string[] {
 /** Once a request has ended no loading indicator stays, and the tab bar still leads on. */
 export async function expectUsable(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-tabs ion-tab-button').nth(2).click();
+  await tabButton(page, 'Помощь').click();
   await expect(page.locator('app-tab3')).toBeVisible();
-  await page.locator('app-tabs ion-tab-button').nth(0).click();
+  await tabButton(page, 'Проверка').click();
   await expect(page.locator('app-tab1')).toBeVisible();
 }

@@ -40,22 +40,27 @@ export function helpScreen(page: Page) {
   const form = screen.locator('ion-item.question-form');
   return {
     screen,
-    entries: screen.locator('ion-item.faq-entry'),
-    ownQuestion: screen.locator('ion-item.own-question'),
+    // An entry is an item whose question is a heading; the own question's item has none.
+    entries: screen.getByRole('listitem').filter({ has: page.getByRole('heading') }),
+    ownQuestion: screen.getByRole('button', { name: 'Задать свой вопрос' }),
     form,
+    // The fields' frames, which carry the error style.
     email: form.locator('.email-field'),
-    emailText: form.locator('ion-input.email input.native-input:not(.cloned-input)'),
+    // Ionic's scroll assist lays a disabled copy of a focused field over it for a moment.
+    emailText: form.getByRole('textbox', { name: 'Электронная почта', disabled: false }),
     request: form.locator('.request-field'),
-    requestText: form.locator('ion-textarea.request textarea.native-textarea:not(.cloned-input)'),
-    send: form.locator('ion-button.send'),
+    requestText: form.getByRole('textbox', { name: 'Текст вопроса', disabled: false }),
+    send: form.getByRole('button', { name: 'Отправить' }),
   };
 }
 
 /** The one alert on the screen has this header and message; "OK" closes it. */
 export async function acceptAlert(page: Page, header: string, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
+  const alert = page.getByRole('alertdialog', { name: header });
+  await expect(alert).toHaveAccessibleDescription(message);
+  // Read first, as a person does: an alert closed while the indicator is still leaving leaves
+  // the screen hidden from readers (Ionic gives it back only as the last overlay leaves).
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }

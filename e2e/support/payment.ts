@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, FrameLocator, Locator, Page } from '@playwright/test';
 import { API } from './sandbox';
+import { plateWarning, searchButton, searchField } from './search-form';
 
 export interface Selection {
   uins: string[];
@@ -51,7 +52,7 @@ export async function usageEvents(request: APIRequestContext): Promise<UsageEven
 
 /** The service's payment page inside the payment form. */
 export const paymentPage = (page: Page): FrameLocator =>
-  page.frameLocator('app-payment-form iframe.payment-page');
+  page.locator('app-payment-form').getByTitle('Страница оплаты').contentFrame();
 
 /**
  * Types a test card into the payment page as a user does, once the indicator has left the
@@ -59,13 +60,13 @@ export const paymentPage = (page: Page): FrameLocator =>
  */
 export async function payWithCard(page: Page, card: string): Promise<void> {
   const form = paymentPage(page);
-  await expect(form.locator('#card_number')).toBeVisible();
+  await expect(form.getByLabel('Номер карты')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await form.locator('#card_number').pressSequentially(card);
-  await form.locator('#expiry').pressSequentially('12/39');
-  await form.locator('#cvc').pressSequentially('123');
-  await form.locator('#holder').pressSequentially('IVAN IVANOV');
-  await form.locator('button[type="submit"]').click();
+  await form.getByLabel('Номер карты').pressSequentially(card);
+  await form.getByLabel('Срок действия').pressSequentially('12/39');
+  await form.getByLabel('CVC').pressSequentially('123');
+  await form.getByLabel('Владелец карты').pressSequentially('IVAN IVANOV');
+  await form.getByRole('button', { name: /^Оплатить/ }).click();
 }
 
 /**
@@ -107,17 +108,16 @@ export async function setPaymentStyle(
 
 /** Searches by a registration certificate on the search form, as a user types and taps. */
 export async function searchByCertificate(page: Page, certificate: string): Promise<void> {
-  const form = page.locator('app-tab1');
-  const field = form.locator('.field-ctc input');
+  const field = searchField(page, 'ctc');
   await field.click();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   await expect(field).toHaveValue('');
   await typeKeyByKey(page, field, certificate);
-  const check = form.locator('ion-button', { hasText: 'Проверить' });
+  const check = searchButton(page);
   // The first press without a plate only warns; the second one searches.
   await check.click();
-  await expect(form.getByText('Введите гос.номер ТС для просмотра фотоматериалов')).toBeVisible();
+  await expect(plateWarning(page)).toBeVisible();
   await check.click();
   await expect(page).toHaveURL(/\/tabs\/accural-list\?/);
 }

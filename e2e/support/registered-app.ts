@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { API } from './sandbox';
 
 /**
@@ -22,16 +22,13 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
   const authKey = await token;
   // The restarted app's update check, answered or failed: a journey that sets an offer or arms a
   // fault afterwards must not have it taken by this start's check.
-  const checked = Promise.race(
-    (['requestfinished', 'requestfailed'] as const).map((event) =>
-      page.waitForEvent(event, {
-        predicate: (request) =>
-          request.url().startsWith(`${API}/user/app-update`) &&
-          request.headers()['authorization'] === `Bearer ${authKey}`,
-        timeout: 0,
-      }),
-    ),
-  );
+  const isCheck = (request: Request) =>
+    request.url().startsWith(`${API}/user/app-update`) &&
+    request.headers()['authorization'] === `Bearer ${authKey}`;
+  const checked = Promise.race([
+    page.waitForEvent('requestfinished', { predicate: isCheck, timeout: 0 }),
+    page.waitForEvent('requestfailed', { predicate: isCheck, timeout: 0 }),
+  ]);
   // The token is seen before the app has it, so the restart is still to come. Screens of the
   // first run may call with the token while it is being stored: only calls after the restart's
   // page load count.

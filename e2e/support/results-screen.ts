@@ -2,19 +2,29 @@ import { expect, Page } from '@playwright/test';
 import { UserDataObj } from '../../src/app/server/wire-records';
 import { openRegisteredApp } from './registered-app';
 
-/** The results screen and its parts, as the user sees them. */
-export const results = (page: Page) => {
+/**
+ * The results screen and its parts, as the user sees them. While an overlay stands over it the
+ * screen is hidden from readers; a check of what is drawn behind one asks for hidden parts too.
+ */
+export const results = (page: Page, { behindOverlay = false } = {}) => {
   const screen = page.locator('app-accural-list');
+  const includeHidden = behindOverlay;
+  const fines = screen
+    .getByRole('list', { includeHidden })
+    .getByRole('listitem', { includeHidden });
+  // The header, the message and the total are plain texts, and the bar is hidden as a whole.
   return {
     screen,
     header: screen.locator('.header'),
-    fines: screen.locator('.fine'),
-    checkedFines: screen.locator('.fine:has([role="checkbox"][aria-checked="true"])'),
+    fines,
+    checkedFines: fines.filter({
+      has: page.getByRole('checkbox', { checked: true, includeHidden }),
+    }),
     message: screen.locator('.message'),
     payBar: screen.locator('.pay-bar'),
     payLabel: screen.locator('.pay-bar .label'),
-    nameInput: screen.locator('.pay-bar ion-input input'),
-    payButton: screen.locator('.pay-bar ion-button'),
+    nameInput: screen.getByRole('textbox', { name: 'ФИО водителя', includeHidden }),
+    payButton: screen.getByRole('button', { name: 'Оплатить', exact: true }),
   };
 };
 

@@ -9,19 +9,20 @@ export const editScreen = (page: Page) => {
   const screen = page.locator('app-check-item-edit');
   return {
     screen,
+    // The captions are drawn for the eye only: the fields carry the same names.
     captions: screen.locator('.edit__caption'),
-    name: screen.locator('.field-name input'),
-    ctc: screen.locator('.field-ctc input'),
-    plate: screen.locator('.field-plate input'),
-    licence: screen.locator('.field-licence input'),
-    save: screen.locator('ion-button', { hasText: 'Сохранить' }),
+    name: screen.getByRole('textbox', { name: 'Название', exact: true }),
+    ctc: screen.getByRole('textbox', { name: 'Свидетельство о регистрации', exact: true }),
+    plate: screen.getByRole('textbox', { name: 'Государственный номер', exact: true }),
+    licence: screen.getByRole('textbox', { name: 'Водительское удостоверение', exact: true }),
+    save: screen.getByRole('button', { name: 'Сохранить' }),
     remove: screen.getByRole('button', { name: 'Удалить' }),
   };
 };
 
 /** The loading indicator with its text, while it is on the screen. */
 export const indicator = (page: Page, text: string): Locator =>
-  page.locator('ion-loading.custom-loading', { hasText: text });
+  page.getByRole('dialog', { name: text });
 
 export interface SearchedDocument {
   document_type: 'ctc' | 'vu';

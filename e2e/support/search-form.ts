@@ -30,16 +30,32 @@ export async function reopenApp(page: Page, path = '/'): Promise<void> {
 
 export type SearchField = 'ctc' | 'plate' | 'licence' | 'uin';
 
-/** The native input inside one of the search form's fields. */
-export const searchField = (page: Page, field: SearchField): Locator =>
-  page.locator(`app-tab1 .field-${field} input`);
+const fieldNames: Record<SearchField, string> = {
+  ctc: 'Свидетельство о регистрации',
+  plate: 'Государственный номер',
+  licence: 'Водительское удостоверение',
+  uin: 'Номер постановления',
+};
 
-export const searchButton = (page: Page): Locator => page.locator('app-tab1 .search__submit');
+/** The native input inside one of the search form's fields, found by its name. */
+export const searchField = (page: Page, field: SearchField): Locator =>
+  page.locator('app-tab1').getByRole('textbox', { name: fieldNames[field], exact: true });
+
+export const searchButton = (page: Page): Locator =>
+  page.locator('app-tab1').getByRole('button', { name: 'Проверить', exact: true });
 
 export const plateWarning = (page: Page): Locator =>
-  page.locator('app-tab1 .search__warning', {
-    hasText: 'Введите гос.номер ТС для просмотра фотоматериалов',
-  });
+  page
+    .locator('app-tab1')
+    .getByRole('alert')
+    .filter({ hasText: 'Введите гос.номер ТС для просмотра фотоматериалов' });
+
+/**
+ * The example over the search form. Ionic's modal is a dialog inside its element, with the
+ * example slotted in from outside it, so the example's parts are read from the element.
+ */
+export const exampleModal = (page: Page, title: string): Locator =>
+  page.locator('ion-modal', { has: page.getByRole('dialog', { name: title }) });
 
 /**
  * Types as a user does, one key at a time, into a field that may already hold text. A person
@@ -55,13 +71,12 @@ export async function typeInto(input: Locator, text: string): Promise<void> {
   }
 }
 
-/** Ionic draws a disabled button by a class on its host; a tap on it does nothing. */
+/** A disabled search button is one a reader announces so; a tap on it does nothing. */
 export async function expectSearchEnabled(page: Page, enabled: boolean): Promise<void> {
-  const button = searchButton(page);
   if (enabled) {
-    await expect(button).not.toHaveClass(/button-disabled/);
+    await expect(searchButton(page)).toBeEnabled();
   } else {
-    await expect(button).toHaveClass(/button-disabled/);
+    await expect(searchButton(page)).toBeDisabled();
   }
 }
 

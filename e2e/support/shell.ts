@@ -11,15 +11,29 @@ export async function pressBack(page: Page): Promise<void> {
   });
 }
 
-/** The tab bar's buttons in order, and the label of the one marked, if any. */
+/**
+ * The tab bar's buttons, Ionic's elements that carry their style; the tabs a reader hears are
+ * inside them, with the labels as their names.
+ */
 export const tabButtons = (page: Page) => page.locator('app-tabs ion-tab-button');
-export const markedTabButton = (page: Page) => page.locator('app-tabs ion-tab-button.tab-selected');
+export const markedTabButton = (page: Page) =>
+  page.getByRole('tablist').getByRole('tab', { selected: true });
+export const tabButton = (page: Page, label: string) =>
+  page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
+
+export async function expectTabs(page: Page, labels: string[]): Promise<void> {
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveCount(labels.length);
+  for (const [index, label] of labels.entries()) {
+    await expect(tabs.nth(index)).toHaveAccessibleName(label);
+  }
+}
 
 export async function expectMarkedTab(page: Page, label: string | null): Promise<void> {
   if (label === null) {
     await expect(markedTabButton(page)).toHaveCount(0);
   } else {
-    await expect(markedTabButton(page)).toHaveText(label);
+    await expect(markedTabButton(page)).toHaveAccessibleName(label);
   }
 }
 
@@ -28,7 +42,7 @@ export async function expectScreen(page: Page, selector: string, title?: string)
   const screen = page.locator(selector);
   await expect(screen).toBeVisible();
   if (title !== undefined) {
-    await expect(screen.locator('ion-title')).toHaveText(title);
+    await expect(screen.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
   }
 }
 
