@@ -58,9 +58,6 @@ export function helpScreen(page: Page) {
 export async function acceptAlert(page: Page, header: string, message: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: header });
   await expect(alert).toHaveAccessibleDescription(message);
-  // Read first, as a person does: an alert closed while the indicator is still leaving leaves
-  // the screen hidden from readers (Ionic gives it back only as the last overlay leaves).
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }

@@ -1,22 +1,22 @@
 import { Provider } from '@angular/core';
 import { OverlaysService } from '../shell/services/overlays.service';
 
-type Controllers = {
-  [Kind in keyof OverlaysService]: Awaited<ReturnType<OverlaysService[Kind]>>;
-};
+type Kind = 'alert' | 'toast' | 'loading' | 'modal' | 'popover';
+type Controllers = { [K in Kind]: Awaited<ReturnType<OverlaysService[K]>> };
 
 /**
  * The overlay controllers a test hands in, given out without the app's lazy loading, so that a
  * test of a screen or service waits no longer for an overlay than for any other promise.
  */
 export function provideOverlays(controllers: Partial<Controllers>): Provider {
-  const give = <Kind extends keyof Controllers>(kind: Kind) => {
+  const give = <K extends Kind>(kind: K) => {
     const controller = controllers[kind];
     return controller
       ? Promise.resolve(controller)
       : Promise.reject(new Error(`no ${kind} controller in this test`));
   };
-  const fake: Pick<OverlaysService, keyof Controllers> = {
+  const fake: Pick<OverlaysService, Kind | 'leaves'> = {
+    leaves: () => undefined,
     alert: () => give('alert'),
     toast: () => give('toast'),
     loading: () => give('loading'),

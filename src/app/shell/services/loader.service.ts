@@ -55,10 +55,12 @@ export class LoaderService {
       indicator.element.keyboardClose = false;
       // The dismissal waits for the presentation: an overlay not yet presented ignores it and
       // would then stay on the screen for good. The removal covers a failed dismissal.
-      indicator.presented
-        .then(() => indicator.element.dismiss())
-        .catch(() => undefined)
-        .finally(() => indicator.element.remove());
+      this.overlays.leaves(
+        indicator.presented
+          .then(() => indicator.element.dismiss())
+          .catch(() => undefined)
+          .finally(() => indicator.element.remove()),
+      );
     }
   }
 }

@@ -7,6 +7,9 @@ import type {
   ToastController,
 } from '@ionic/angular';
 
+/** The longest an alert waits for overlays on their way out, in case one never finishes leaving. */
+export const leavingLimitMs = 2000;
+
 /**
  * Ionic's overlay controllers, each loaded when it is first asked for. Each brings its overlay's
  * component, which the first screen does not need, so a start does not download them. Screens and
@@ -20,11 +23,31 @@ export class OverlaysService {
   private loadings?: Promise<LoadingController>;
   private modals?: Promise<ModalController>;
   private popovers?: Promise<PopoverController>;
+  private readonly leaving = new Set<Promise<unknown>>();
 
-  alert(): Promise<AlertController> {
+  /** An overlay on its way out, which the next alert waits for. */
+  leaves(gone: Promise<unknown>): void {
+    this.leaving.add(gone);
+    const left = () => this.leaving.delete(gone);
+    gone.then(left, left);
+  }
+
+  /**
+   * Comes once the overlays on their way out have gone (at most `leavingLimitMs`). Ionic hides the
+   * screen from assistive technology while an overlay is up and gives it back only as the last
+   * one leaves, counting those still fading: an alert answered while the indicator was fading
+   * left the screen hidden from a screen reader for good.
+   */
+  async alert(): Promise<AlertController> {
     this.alerts ??= import('@ionic/angular/alert-controller').then((m) =>
       this.make(m.AlertController),
     );
+    if (this.leaving.size > 0) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, leavingLimitMs)));
+      await Promise.race([Promise.allSettled([...this.leaving]), limit]);
+      clearTimeout(timer);
+    }
     return this.alerts;
   }
 
