@@ -1,0 +1,265 @@
+import { expect, Page, test } from '@playwright/test';
+import {
+  addDays,
+  alertText,
+  anyAlert,
+  at,
+  expectReminderOff,
+  expectReminderOn,
+  refusedToast,
+  reminderAlert,
+  reminderRow,
+  sandboxToday,
+  searchReply,
+  seedFines,
+  titleToday,
+  titleTomorrow,
+} from './support/discount-reminder';
+import { openResults, results, resultsAddress } from './support/results-screen';
+import { resetSandbox } from './support/sandbox';
+import { resultsRecord } from './support/search-form';
+
+// Without a service worker (blocked in this suite, as in a development build) the web build
+// shows a reminder as an alert over the screen, at its time while the app is open, or at start.
+
+const licence = { driverLicense: '7700123456' };
+const certificate = { ctc: '77УА123456' };
+const licenceText = 'Водительское удостоверение 7700123456';
+const certificateText = 'Свидетельство о регистрации 77УА123456';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** Opens the results of another search on the app already open, as a later visit does. */
+async function visitResults(page: Page, record: object): Promise<void> {
+  const searched = searchReply(page);
+  await page.goto(resultsAddress(record));
+  await searched;
+  await expect(results(page).screen).toBeVisible();
+}
+
+test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, "Открыть" opens its results, and a shown one never comes again', async ({
+  page,
+  context,
+  request,
+}) => {
+  const today = await sandboxToday(request);
+  // The licence's discount ends a day before the certificate's, so its reminder comes first.
+  const [licenceFine] = await seedFines(request, 'vu', licence.driverLicense, [
+    { total_sum: 1000, date: addDays(today, -1) },
+  ]);
+  const [certificateFine] = await seedFines(request, 'ctc', certificate.ctc, [
+    { total_sum: 2000, date: today },
+  ]);
+  const licenceUntil = licenceFine.additional_fields.discount_until;
+  const certificateUntil = certificateFine.additional_fields.discount_until;
+  expect(addDays(licenceUntil, 1)).toBe(certificateUntil);
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(licenceUntil, -1), '09:00') });
+
+  await openResults(page, licence);
+  await expectReminderOff(page);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(licenceUntil, -1));
+
+  // Each document has a toggle of its own.
+  await visitResults(page, certificate);
+  await expectReminderOff(page);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(certificateUntil, -1));
+
+  await page.clock.fastForward('01:00:00');
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 500 ₽ вместо 1000 ₽\n${licenceText}`,
+  );
+  await expect(anyAlert(page)).toHaveCount(1);
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+  await expect(anyAlert(page)).toHaveCount(0);
+  expect(await resultsRecord(page)).toMatchObject(certificate);
+
+  // The app closed and started again a day later, on the search form: the certificate's
+  // reminder is due by then and comes at start, the licence's, shown already, does not.
+  await page.goto('about:blank');
+  await page.clock.setSystemTime(at(licenceUntil, '10:05'));
+  await page.goto('/');
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+  );
+  await expect(anyAlert(page)).toHaveCount(1);
+  const searched = searchReply(page);
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'Открыть' }).click();
+  await searched;
+  expect(await resultsRecord(page)).toMatchObject(certificate);
+  await expect(anyAlert(page)).toHaveCount(0);
+  await expect(results(page).fines).toHaveCount(1);
+
+  // A reload finds both shown: the screen comes back with its toggle on and nothing over it.
+  const searchedAgain = searchReply(page);
+  await page.reload();
+  await searchedAgain;
+  await expect(reminderRow(page).toggle).toBeChecked();
+  await expect(anyAlert(page)).toHaveCount(0);
+});
+
+test("turned on on the discount's last day, the reminder is due at once and says it ends today", async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 1500 }]);
+  const until = fine.additional_fields.discount_until;
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(until, '12:00') });
+
+  await openResults(page, certificate);
+  await expectReminderOff(page);
+  await reminderRow(page).toggle.click();
+  await expect(reminderAlert(page, titleToday)).toBeVisible();
+  expect(await alertText(page, titleToday)).toBe(
+    `1 штраф на 750 ₽ вместо 1500 ₽\n${certificateText}`,
+  );
+  await reminderAlert(page, titleToday).getByRole('button', { name: 'OK' }).click();
+  await expect(anyAlert(page)).toHaveCount(0);
+  await expect(reminderRow(page).toggle).toBeChecked();
+});
+
+test('a refused permission turns the toggle back off and says where to allow it', async ({
+  page,
+  request,
+}) => {
+  // Nothing granted: a headless browser refuses the request.
+  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  await page.clock.install({
+    time: at(addDays(fine.additional_fields.discount_until, -1), '09:00'),
+  });
+
+  await openResults(page, licence);
+  await reminderRow(page).toggle.click();
+  await expect(page.getByText(refusedToast)).toBeVisible();
+  await expectReminderOff(page);
+
+  // Nothing was scheduled: the moment comes and goes without a reminder, and the next visit
+  // still shows the toggle off.
+  await page.clock.fastForward('01:00:00');
+  await visitResults(page, licence);
+  await expectReminderOff(page);
+  await expect(anyAlert(page)).toHaveCount(0);
+});
+
+test('a permission withdrawn later shows the toggle off when the screen comes back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  const until = fine.additional_fields.discount_until;
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+
+  await openResults(page, licence);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(until, -1));
+
+  await context.clearPermissions();
+  await visitResults(page, licence);
+  await expectReminderOff(page);
+});
+
+for (const [change, seed, shown] of [
+  ['no longer finds the fine', [], 'Поздравляем! Штрафы не найдены.'],
+  ['finds it without its discount', [{ total_sum: 1000, discount: false }], undefined],
+] as const) {
+  test(`a later search that ${change} leaves that document no reminder`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    // Both discounts end on the same day, so both reminders are due at the same moment; the
+    // certificate's coming shows that the moment has been handled.
+    const [licenceFine] = await seedFines(request, 'vu', licence.driverLicense, [
+      { total_sum: 1000 },
+    ]);
+    await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
+    const until = licenceFine.additional_fields.discount_until;
+    await context.grantPermissions(['notifications']);
+    await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+
+    await openResults(page, licence);
+    await reminderRow(page).toggle.click();
+    await expectReminderOn(page, addDays(until, -1));
+    await visitResults(page, certificate);
+    await reminderRow(page).toggle.click();
+    await expectReminderOn(page, addDays(until, -1));
+
+    await seedFines(request, 'vu', licence.driverLicense, [...seed]);
+    await visitResults(page, licence);
+    if (shown !== undefined) {
+      await expect(results(page).message).toHaveText(shown);
+    } else {
+      await expect(results(page).fines).toHaveCount(1);
+    }
+    await expect(reminderRow(page).toggle).toHaveCount(0);
+
+    await page.clock.fastForward('01:00:00');
+    await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+    expect(await alertText(page, titleTomorrow)).toBe(
+      `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+    );
+    await expect(anyAlert(page)).toHaveCount(1);
+    await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+    await expect(anyAlert(page)).toHaveCount(0);
+  });
+}
+
+test("the toggle is kept per document, whatever the plate: the same document's next search shows it on", async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 1000 }]);
+  await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  const next = addDays(fine.additional_fields.discount_until, -1);
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(next, '08:00') });
+
+  await openResults(page, certificate);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, next);
+
+  await visitResults(page, licence);
+  await expectReminderOff(page);
+
+  await visitResults(page, { ...certificate, licensePlate: 'А123БВ777' });
+  await expectReminderOn(page, next);
+
+  // Turned off, it stays off at the next search.
+  await reminderRow(page).toggle.click();
+  await expectReminderOff(page);
+  await visitResults(page, certificate);
+  await expectReminderOff(page);
+});
+
+test.describe('no row when no fine has a live discount', () => {
+  for (const [name, seed, dayAfterIt] of [
+    ['the fine has no discount', { discount: false }, false],
+    ['the discount ended before the search', { date: '2020-01-10' }, false],
+    ["the discount's last day is over on the phone", {}, true],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      const [fine] = await seedFines(request, 'ctc', certificate.ctc, [
+        { total_sum: 1000, ...seed },
+      ]);
+      // The service still gives the discount that the phone's day has seen the end of.
+      const until = fine.additional_fields.discount_until;
+      await page.clock.install(dayAfterIt ? { time: at(addDays(until, 1), '12:00') } : {});
+
+      await openResults(page, certificate);
+      await expect(results(page).fines).toHaveCount(1);
+      await expect(results(page).header).toBeVisible();
+      await expect(reminderRow(page).toggle).toHaveCount(0);
+    });
+  }
+});
