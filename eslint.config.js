@@ -22,12 +22,12 @@ const floors = [
   {
     name: 'services screens use',
     match:
-      /^(shell\/(loader|overlays|blur|back)\.service\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts)$/,
+      /^(shell\/(loader|overlays|blur|back)\.service\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts|reminders\/(reminder\.service|reminder-alert)\.ts)$/,
   },
   {
     name: 'shared pieces',
     match:
-      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
+      /^(shell\/(screen-address|tab-bar-id|query-record|icon\.component|ion-icon-element\.d)\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts|reminders\/[^/]+\.ts)$/,
   },
   { name: 'server', match: /^server\// },
   { name: 'platform', match: /^platform\// },

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -67,6 +68,7 @@ export class PaymentFormPage {
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(Settings);
+  private readonly injector = inject(Injector);
 
   readonly errorLoading = signal(false);
   readonly errorText = signal('');
@@ -166,11 +168,20 @@ export class PaymentFormPage {
     this.stopListening?.();
     const extras = { queryParams: { dataPaymentEvent: JSON.stringify(record) } };
     if (message.outcome === 'success') {
+      this.forgetPaid(this.dataForPay()?.uins ?? []);
       this.stat.send('payment_success_v_', { value: form.fee, currency: 'RUB' });
       void this.navController.navigateForward('/tabs/payment-success', extras);
     } else {
       void this.navController.navigateForward('/tabs/payment-fail', extras);
     }
+  }
+
+  /** Paid fines leave every discount reminder; the reminders' code loads only now. */
+  private forgetPaid(uins: readonly string[]): void {
+    import('../../reminders/reminder.service').then(
+      ({ ReminderService }) => this.injector.get(ReminderService).paid(uins),
+      () => undefined,
+    );
   }
 
   private orderArrived(form: PaymentFormData | null): void {

@@ -23,6 +23,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import * as v from 'valibot';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { hasDiscount } from '../../reminders/discount-reminders';
+import { ReminderService } from '../../reminders/reminder.service';
 import { DataService } from '../../server/data.service';
 import { Accrual, DataForPay, DebtCheckResult, UserDataObj } from '../../server/wire-records';
 import { BlurService } from '../../shell/blur.service';
@@ -32,6 +34,7 @@ import { readQueryRecord } from '../../shell/query-record';
 import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../shared/num.service';
 import { FineListComponent } from '../fine-list/fine-list.component';
+import { DiscountReminderRowComponent } from './discount-reminder-row.component';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
 import { FineRow, fineRow, payBarLabel, resultsHeader } from './results-wording';
 
@@ -68,6 +71,7 @@ const toKopecks = (sum: number) => Math.round(sum * 100);
   templateUrl: './accural-list.page.html',
   styleUrl: './accural-list.page.scss',
   imports: [
+    DiscountReminderRowComponent,
     FineListComponent,
     IonBackButton,
     IonButton,
@@ -93,6 +97,7 @@ export class AccuralListPage {
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(OverlaysService);
   private readonly navController = inject(NavController);
+  private readonly reminders = inject(ReminderService);
   protected readonly num = inject(NumService);
 
   readonly userDataObj = signal<UserDataObj>(emptyRecord);
@@ -110,6 +115,9 @@ export class AccuralListPage {
   readonly selected = computed(() => new Set(this.uins()));
   readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
   readonly payLabel = computed(() => payBarLabel(this.num, this.uins().length, this.totalSum()));
+  readonly discountRow = computed(() => hasDiscount(this.accruals() ?? [], new Date()));
+  /** Goes up once the reminders have taken a reply in, so that the row reads them again. */
+  readonly reminderReads = signal(0);
 
   /** Counts the searches, so that a reply can tell whether a later search has replaced it. */
   private searches = 0;
@@ -280,6 +288,9 @@ export class AccuralListPage {
     this.documentService.fetch();
     const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
     this.accruals.set(accruals);
+    void this.reminders
+      .resultsArrived(this.userDataObj(), accruals ?? [])
+      .then(() => this.reminderReads.update((reads) => reads + 1));
     if (result.owner_name) {
       this.ownerNamed = true;
       this.showName(result.owner_name);

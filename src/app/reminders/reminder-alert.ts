@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { LocalReminder } from '../platform/local-reminders';
+import { OverlaysService } from '../shell/overlays.service';
+
+/** The screen whose page a reminder must not cover: it waits until the user leaves it. */
+const paymentFormPath = '/payment-form';
+
+const onPaymentForm = (url: string) => url.split('?')[0] === paymentFormPath;
+
+/**
+ * The alert that shows a reminder where the platform has no notification for it: the title,
+ * the text's lines as they are, "Открыть" for the results and "OK". One at a time, none over
+ * the payment form.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReminderAlert {
+  private readonly overlays = inject(OverlaysService);
+  private readonly router = inject(Router);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  present(reminder: LocalReminder, shown: () => void): Promise<boolean> {
+    const answer = this.queue.then(() => this.presentNow(reminder, shown));
+    this.queue = answer.catch(() => undefined);
+    return answer;
+  }
+
+  private async presentNow(reminder: LocalReminder, shown: () => void): Promise<boolean> {
+    if (onPaymentForm(this.router.url)) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter((event) => event instanceof NavigationEnd),
+          filter((event) => !onPaymentForm(event.urlAfterRedirects)),
+        ),
+      );
+    }
+    let open = false;
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
+      header: reminder.title,
+      message: reminder.body,
+      cssClass: 'reminder-alert',
+      buttons: [{ text: 'Открыть', handler: () => void (open = true) }, { text: 'OK' }],
+    });
+    await alert.present();
+    shown();
+    await alert.onDidDismiss();
+    return open;
+  }
+}

@@ -1,0 +1,180 @@
+import { inject, Injectable, NgZone } from '@angular/core';
+import { Router } from '@angular/router';
+import { KeyValueStore } from '../platform/key-value-store';
+import { loadedOnce } from '../platform/loaded-once';
+import { localReminders } from '../platform/local-reminders-adapter';
+import { LocalReminders } from '../platform/local-reminders';
+import { Accrual, DocumentType, UserDataObj } from '../server/wire-records';
+import { readScreenAddress, searchResultsPath } from '../shell/screen-address';
+import {
+  discountFines,
+  documentKey,
+  dropPassed,
+  dueMoment,
+  dueReminders,
+  markedShown,
+  markOf,
+  readReminders,
+  RemindersState,
+  remindersStoreKey,
+  reminderId,
+  searchKey,
+  turnedOff,
+  turnedOn,
+  withFines,
+  withoutPaid,
+} from './discount-reminders';
+import { ReminderAlert } from './reminder-alert';
+import { nextReminderLine, permissionRefusedText } from './reminder-wording';
+
+/** What the results row shows for a search: whether it is on, and the next reminder's line. */
+export interface ReminderRowState {
+  readonly on: boolean;
+  /** "Напомним 9 января в 10:00", or empty when no reminder is still to come. */
+  readonly next: string;
+}
+
+export type TurnOnAnswer = { readonly on: true } | { readonly on: false; readonly toast: string };
+
+/**
+ * Keeps the platform's scheduled reminders equal to those the stored state calls for. Every
+ * change reads the state, changes it, drops what has passed and syncs: what should not exist is
+ * cancelled, what should is scheduled (replacing its older wording). The changes run one after
+ * another, so a reply, a payment and a shown reminder arriving together all keep their part.
+ * Failures pass silently: the next change or start syncs again.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReminderService {
+  private readonly store = inject(KeyValueStore);
+  private readonly loadPort = inject(localReminders);
+  private readonly alert = inject(ReminderAlert);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** The adapter, with the listeners of this run added once. */
+  private readonly port = loadedOnce(async () => {
+    const port = await this.loadPort();
+    port.setPresenter((reminder, shown) => this.alert.present(reminder, shown));
+    port.onShown((id) => void this.markShown(id));
+    port.onTap(({ id, url }) => {
+      void this.markShown(id);
+      this.open(url);
+    });
+    return port;
+  });
+
+  /** The start-up step: listeners, passed days dropped, what is due shown, the rest synced. */
+  start(): Promise<void> {
+    return this.change((state) => state);
+  }
+
+  /** On only while stored so and notifications are allowed: a withdrawn permission shows off. */
+  async state(record: UserDataObj): Promise<ReminderRowState> {
+    const key = searchKey(record);
+    const [state, granted] = await Promise.all([
+      this.read(),
+      this.port().then((port) => port.hasPermission()),
+    ]);
+    const now = new Date();
+    const on = granted && state.keys.some((entry) => entry.key === key);
+    const next = dueReminders(dropPassed(state, now), now)
+      .filter((reminder) => reminder.key === key && reminder.at > now)
+      .sort((a, b) => a.at.getTime() - b.at.getTime())[0];
+    return { on, next: on && next ? nextReminderLine(next.at) : '' };
+  }
+
+  /**
+   * Asks for the permission, and only then; refused or dismissed, the key stays off and the
+   * answer holds the toast that says so.
+   */
+  async turnOn(record: UserDataObj, accruals: readonly Accrual[]): Promise<TurnOnAnswer> {
+    const port = await this.port();
+    const granted = await port.requestPermission().catch(() => false);
+    if (!granted) {
+      return { on: false, toast: permissionRefusedText(port.inBrowser) };
+    }
+    await this.change((state, now) => turnedOn(state, record, discountFines(accruals, now)));
+    return { on: true };
+  }
+
+  turnOff(record: UserDataObj): Promise<void> {
+    return this.change((state) => turnedOff(state, searchKey(record)));
+  }
+
+  /** Each successful reply of the results: the key's fines replaced, when it is on. */
+  resultsArrived(record: UserDataObj, accruals: readonly Accrual[]): Promise<void> {
+    return this.change((state, now) => withFines(state, record, discountFines(accruals, now)));
+  }
+
+  /** The fines of a successful payment leave every reminder. */
+  paid(uins: readonly string[]): Promise<void> {
+    return this.change((state) => withoutPaid(state, uins));
+  }
+
+  documentDeleted(type: DocumentType, value: string): Promise<void> {
+    return this.change((state) => turnedOff(state, documentKey(type, value)));
+  }
+
+  private markShown(id: number): Promise<void> {
+    return this.change((state) => {
+      const shown = markOf(state, id);
+      return shown ? markedShown(state, [shown]) : state;
+    });
+  }
+
+  private open(url: string): void {
+    if (readScreenAddress(url) !== searchResultsPath) {
+      return;
+    }
+    // The tap comes from a plugin or an alert's button, outside anything Angular started.
+    this.zone.run(() => {
+      this.router.navigateByUrl(url).catch(() => undefined);
+    });
+  }
+
+  private change(update: (state: RemindersState, now: Date) => RemindersState): Promise<void> {
+    const changed = this.queue.then(() => this.sync(update));
+    this.queue = changed.catch(() => undefined);
+    return changed.catch(() => undefined);
+  }
+
+  private async read(): Promise<RemindersState> {
+    return readReminders(await this.store.get(remindersStoreKey).catch(() => null));
+  }
+
+  private async sync(update: (state: RemindersState, now: Date) => RemindersState): Promise<void> {
+    const port: LocalReminders = await this.port();
+    const now = new Date();
+    const stored = await this.read();
+    let state = dropPassed(update(stored, now), now);
+    const pending = await port.pending();
+    if (!port.inBrowser) {
+      // A reminder handed over for a moment that has passed, and no longer pending, has come.
+      const came = state.planned.filter(
+        (planned) =>
+          dueMoment(planned.day) <= now && !pending.includes(reminderId(planned.key, planned.day)),
+      );
+      state = markedShown(state, came);
+    }
+    // Without the permission nothing is shown, though the keys stay on for when it comes back.
+    const granted = await port.hasPermission().catch(() => false);
+    const wanted = granted ? dueReminders(state, now) : [];
+    const wantedIds = new Set(wanted.map((reminder) => reminder.id));
+    await port.cancel(pending.filter((id) => !wantedIds.has(id)));
+    const later = wanted.filter((reminder) => reminder.at > now);
+    state = { ...state, planned: later.map(({ key, day }) => ({ key, day })) };
+    if (!port.inBrowser) {
+      // The platform shows one due now at once; a browser reports its own once it is on screen.
+      state = markedShown(
+        state,
+        wanted.filter((reminder) => reminder.at <= now),
+      );
+    }
+    // A search of a key that is off, say, leaves the store as it was.
+    if (JSON.stringify(state) !== JSON.stringify(stored)) {
+      await this.store.set(remindersStoreKey, JSON.stringify(state));
+    }
+    await port.schedule(wanted);
+  }
+}
