@@ -39,7 +39,7 @@ async function visitResults(page: Page, record: object): Promise<void> {
   await expect(results(page).screen).toBeVisible();
 }
 
-test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, "Открыть" opens its results, and a shown one never comes again', async ({
+test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, "Открыть" opens its results, and a shown one never comes again @ios', async ({
   page,
   context,
   request,
@@ -201,7 +201,7 @@ for (const [change, seed, shown] of [
     } else {
       await expect(results(page).fines).toHaveCount(1);
     }
-    await expect(reminderRow(page).toggle).toHaveCount(0);
+    await expect(reminderRow(page).label).toHaveCount(0);
 
     await page.clock.fastForward('01:00:00');
     await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
@@ -259,7 +259,7 @@ test.describe('no row when no fine has a live discount', () => {
       await openResults(page, certificate);
       await expect(results(page).fines).toHaveCount(1);
       await expect(results(page).header).toBeVisible();
-      await expect(reminderRow(page).toggle).toHaveCount(0);
+      await expect(reminderRow(page).label).toHaveCount(0);
     });
   }
 });

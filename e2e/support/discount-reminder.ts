@@ -26,9 +26,10 @@ export async function seedFines(
   type: DocumentType,
   value: string,
   accruals: FineSeed[],
+  ownerName?: string,
 ): Promise<SeededFine[]> {
   const reply = await request.post(`${API}/dev/fines`, {
-    data: { document_type: type, document_value: value, accruals },
+    data: { document_type: type, document_value: value, accruals, owner_name: ownerName },
   });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { accruals: SeededFine[] }).accruals;
@@ -75,10 +76,14 @@ export const titleTomorrow = 'Скидка 50% заканчивается зав
 export const titleToday = 'Скидка 50% заканчивается сегодня';
 export const refusedToast = 'Уведомления запрещены. Разрешите их в настройках браузера';
 
-/** The results screen's reminder row: its toggle and the line under it while it is on. */
+/**
+ * The results screen's reminder row: its toggle, the line under it while it is on, and its
+ * label, which the screen draws with its header, where the toggle's role comes a moment later.
+ */
 export const reminderRow = (page: Page) => ({
   toggle: page.locator('app-accural-list').getByRole('switch', { name: toggleLabel }),
   next: page.locator('app-accural-list').getByText(/^Напомним /),
+  label: page.locator('app-accural-list').getByText(toggleLabel, { exact: true }),
 });
 
 /** Expects the row on, with the line naming the moment of the next reminder. */
