@@ -126,6 +126,29 @@ test("turned on on the discount's last day, the reminder is due at once and says
   await expect(reminderRow(page).toggle).toBeChecked();
 });
 
+test('once a reminder has come, the row names the next one', async ({ page, context, request }) => {
+  const today = await sandboxToday(request);
+  const fines = await seedFines(request, 'ctc', certificate.ctc, [
+    { total_sum: 1000, date: addDays(today, -10) },
+    { total_sum: 3000, date: addDays(today, -4) },
+  ]);
+  const [first, second] = fines.map((fine) => fine.additional_fields.discount_until).sort();
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(first, -1), '09:00') });
+
+  await openResults(page, certificate);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(first, -1));
+
+  await page.clock.fastForward('01:00:00');
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 500 ₽ вместо 1000 ₽\n${certificateText}`,
+  );
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+  await expect(anyAlert(page)).toHaveCount(0);
+  await expectReminderOn(page, addDays(second, -1));
+});
+
 test('a refused permission turns the toggle back off and says where to allow it', async ({
   page,
   request,

@@ -14,7 +14,7 @@ import { resetSandbox } from '../support/sandbox';
 
 const certificate = { ctc: '77УА123456' };
 
-/** Two fines with a discount ending on different days, one without. */
+/** Two fines with a discount ending on different days, one without; gives the first end. */
 async function seedCertificate(request: APIRequestContext): Promise<string> {
   const today = await sandboxToday(request);
   const fines = await seedFines(
@@ -28,7 +28,10 @@ async function seedCertificate(request: APIRequestContext): Promise<string> {
     ],
     'Иванов Иван Иванович',
   );
-  return fines[0].additional_fields.discount_until;
+  return fines
+    .filter((fine) => fine.additional_fields.discount_enabled)
+    .map((fine) => fine.additional_fields.discount_until)
+    .sort()[0];
 }
 
 test.beforeEach(async ({ request, context }) => {
