@@ -170,11 +170,11 @@ export class DocumentService {
       return;
     }
     const type = doc.document_type as DocumentType;
-    import('../reminders/reminder.service').then(
-      ({ ReminderService }) =>
+    import('../reminders/reminder.service')
+      .then(({ ReminderService }) =>
         this.injector.get(ReminderService).documentDeleted(type, doc.document_value),
-      () => undefined,
-    );
+      )
+      .catch(() => undefined);
   }
 
   private countEnded(id: SavedDocument['id']): void {

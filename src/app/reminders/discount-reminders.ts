@@ -10,7 +10,17 @@ export const remindersStoreKey = 'discountReminders';
 /** The hour of the day before a discount's last day at which its reminder comes. */
 const reminderHour = 10;
 
-const day = v.pipe(v.string(), v.isoDate());
+/** "YYYY-MM-DD" naming a real day: 31 February is none. */
+const day = v.pipe(
+  v.string(),
+  v.isoDate(),
+  v.check((text) => localDay(dayStart(text)) === text),
+);
+
+function dayStart(text: string): Date {
+  const [year, month, date] = text.split('-').map(Number);
+  return new Date(year, month - 1, date);
+}
 
 const remindedFine = v.object({
   uin: v.string(),
@@ -93,8 +103,10 @@ export function localDay(moment: Date): string {
 
 /** 10:00 local time of the day before `lastDay`. */
 export function dueMoment(lastDay: string): Date {
-  const [year, month, date] = lastDay.split('-').map(Number);
-  return new Date(year, month - 1, date - 1, reminderHour);
+  const moment = dayStart(lastDay);
+  moment.setDate(moment.getDate() - 1);
+  moment.setHours(reminderHour);
+  return moment;
 }
 
 /** The found fines whose discount is in force today or later, with the date part of its end. */

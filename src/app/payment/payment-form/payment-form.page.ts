@@ -3,8 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   inject,
-  Injector,
   signal,
   viewChild,
 } from '@angular/core';
@@ -68,7 +68,8 @@ export class PaymentFormPage {
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(Settings);
-  private readonly injector = inject(Injector);
+  /** The app's, which outlives this screen, gone by the time the reminders' code has loaded. */
+  private readonly injector = inject(EnvironmentInjector);
 
   readonly errorLoading = signal(false);
   readonly errorText = signal('');
@@ -178,10 +179,9 @@ export class PaymentFormPage {
 
   /** Paid fines leave every discount reminder; the reminders' code loads only now. */
   private forgetPaid(uins: readonly string[]): void {
-    import('../../reminders/reminder.service').then(
-      ({ ReminderService }) => this.injector.get(ReminderService).paid(uins),
-      () => undefined,
-    );
+    import('../../reminders/reminder.service')
+      .then(({ ReminderService }) => this.injector.get(ReminderService).paid(uins))
+      .catch(() => undefined);
   }
 
   private orderArrived(form: PaymentFormData | null): void {
