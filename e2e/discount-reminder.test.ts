@@ -1,11 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
 import {
   addDays,
+  alertAddresses,
   alertText,
   anyAlert,
   at,
   expectReminderOff,
   expectReminderOn,
+  noteAlertAddresses,
   refusedToast,
   reminderAlert,
   reminderRow,
@@ -15,9 +17,11 @@ import {
   titleToday,
   titleTomorrow,
 } from './support/discount-reminder';
+import { paymentPage, payWithCard, testCards } from './support/payment';
 import { openResults, results, resultsAddress } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { resultsRecord } from './support/search-form';
+import { expectScreen } from './support/shell';
 
 // Without a service worker (blocked in this suite, as in a development build) the web build
 // shows a reminder as an alert over the screen, at its time while the app is open, or at start.
@@ -148,6 +152,88 @@ test('once a reminder has come, the row names the next one', async ({ page, cont
   await expect(anyAlert(page)).toHaveCount(0);
   await expectReminderOn(page, addDays(second, -1));
 });
+
+/** Names the payer and presses "Оплатить"; waits until the service's payment page stands. */
+async function openPaymentForm(page: Page): Promise<void> {
+  const r = results(page);
+  await r.nameInput.fill('Петров Пётр');
+  await r.payButton.click();
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  await expect(paymentPage(page).locator('#card_number')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test('a reminder due on the payment form waits until the form is left', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  const until = fine.additional_fields.discount_until;
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+  await noteAlertAddresses(page);
+
+  await openResults(page, licence);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(until, -1));
+  await openPaymentForm(page);
+
+  await page.clock.fastForward('01:00:00');
+  await expect(anyAlert(page)).toHaveCount(0);
+  const searched = searchReply(page);
+  await page.locator('app-payment-form ion-back-button').click();
+  await searched;
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 500 ₽ вместо 1000 ₽\n${licenceText}`,
+  );
+  expect(await alertAddresses(page)).toEqual(['/tabs/accural-list']);
+});
+
+for (const [when, dueBeforePaying] of [
+  ['before its moment', false],
+  ['while its reminder waits behind the form', true],
+] as const) {
+  test(`a fine paid ${when} leaves its reminder; another document's still comes`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    // Both discounts end on the same day, so both reminders are due at the same moment.
+    const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+    await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
+    const until = fine.additional_fields.discount_until;
+    await context.grantPermissions(['notifications']);
+    await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+    await noteAlertAddresses(page);
+
+    await openResults(page, certificate);
+    await reminderRow(page).toggle.click();
+    await expectReminderOn(page, addDays(until, -1));
+    await visitResults(page, licence);
+    await reminderRow(page).toggle.click();
+    await expectReminderOn(page, addDays(until, -1));
+    await openPaymentForm(page);
+
+    if (dueBeforePaying) {
+      await page.clock.fastForward('01:00:00');
+    }
+    await payWithCard(page, testCards.pays);
+    await expectScreen(page, 'app-payment-success', 'Выполнено!');
+    if (!dueBeforePaying) {
+      await page.clock.fastForward('01:00:00');
+    }
+
+    await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+    expect(await alertText(page, titleTomorrow)).toBe(
+      `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+    );
+    await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+    await expect(anyAlert(page)).toHaveCount(0);
+    expect(await alertAddresses(page)).toEqual(['/tabs/payment-success']);
+  });
+}
 
 test('a refused permission turns the toggle back off and says where to allow it', async ({
   page,

@@ -118,3 +118,27 @@ export function searchReply(page: Page) {
       response.url().endsWith('/v2/search/gibdd') && response.request().method() === 'POST',
   );
 }
+
+/**
+ * Notes the screen address at which each alert is put on the page, from the first document on:
+ * where an alert was first drawn, which a look at the screen afterwards cannot tell.
+ */
+export async function noteAlertAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const noted: string[] = [];
+    Object.assign(window, { e2eAlertAddresses: noted });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeName === 'ION-ALERT') noted.push(location.pathname);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function alertAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { e2eAlertAddresses: string[] }).e2eAlertAddresses,
+  );
+}
