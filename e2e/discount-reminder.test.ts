@@ -20,6 +20,7 @@ import {
 import { paymentPage, payWithCard, testCards } from './support/payment';
 import { openResults, results, resultsAddress } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
+import { card, editScreen } from './support/saved-documents';
 import { resultsRecord } from './support/search-form';
 import { expectScreen } from './support/shell';
 
@@ -234,6 +235,45 @@ for (const [when, dueBeforePaying] of [
     expect(await alertAddresses(page)).toEqual(['/tabs/payment-success']);
   });
 }
+
+test("deleting a saved document ends its reminders; another document's still comes", async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
+  const until = fine.additional_fields.discount_until;
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+
+  // Each search saves its document.
+  await openResults(page, licence);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(until, -1));
+  await visitResults(page, certificate);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(until, -1));
+
+  await page.goto('/');
+  await card(page, licence.driverLicense)
+    .getByRole('button', { name: 'Изменить документ' })
+    .click();
+  await expect(editScreen(page).licence).toHaveValue(licence.driverLicense);
+  await editScreen(page).remove.click();
+  await expect(card(page, licence.driverLicense)).toHaveCount(0);
+  await expect(card(page, certificate.ctc)).toBeVisible();
+
+  await page.clock.fastForward('01:00:00');
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+  );
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+  await expect(anyAlert(page)).toHaveCount(0);
+  await visitResults(page, licence);
+  await expectReminderOff(page);
+});
 
 test('a refused permission turns the toggle back off and says where to allow it', async ({
   page,
