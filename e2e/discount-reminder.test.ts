@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
 import {
   addDays,
   alertAddresses,
@@ -44,6 +44,48 @@ async function visitResults(page: Page, record: object): Promise<void> {
   await expect(results(page).screen).toBeVisible();
 }
 
+async function turnOn(page: Page, nextDay: string): Promise<void> {
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, nextDay);
+}
+
+/**
+ * The licence's and the certificate's discounts end on the same day, so both reminders are due
+ * at the same moment; the clock stands an hour before it, and both are turned on, the results
+ * of `last` left open. Gives the day of the reminders.
+ */
+async function bothOn(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  last: 'licence' | 'certificate',
+): Promise<string> {
+  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
+  const day = addDays(fine.additional_fields.discount_until, -1);
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(day, '09:00') });
+  const [first, second] = last === 'licence' ? [certificate, licence] : [licence, certificate];
+  await openResults(page, first);
+  await turnOn(page, day);
+  await visitResults(page, second);
+  await turnOn(page, day);
+  return day;
+}
+
+/**
+ * The certificate's reminder comes and goes with "OK", alone: the alerts come one at a time,
+ * so one for the licence due at the same moment would follow it.
+ */
+async function expectCertificateReminderAlone(page: Page): Promise<void> {
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+  );
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+  await expect(anyAlert(page)).toHaveCount(0);
+}
+
 test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, "Открыть" opens its results, and a shown one never comes again @ios', async ({
   page,
   context,
@@ -65,14 +107,12 @@ test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, 
 
   await openResults(page, licence);
   await expectReminderOff(page);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(licenceUntil, -1));
+  await turnOn(page, addDays(licenceUntil, -1));
 
   // Each document has a toggle of its own.
   await visitResults(page, certificate);
   await expectReminderOff(page);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(certificateUntil, -1));
+  await turnOn(page, addDays(certificateUntil, -1));
 
   await page.clock.fastForward('01:00:00');
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
@@ -142,8 +182,7 @@ test('once a reminder has come, the row names the next one', async ({ page, cont
   await page.clock.install({ time: at(addDays(first, -1), '09:00') });
 
   await openResults(page, certificate);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(first, -1));
+  await turnOn(page, addDays(first, -1));
 
   await page.clock.fastForward('01:00:00');
   expect(await alertText(page, titleTomorrow)).toBe(
@@ -176,8 +215,7 @@ test('a reminder due on the payment form waits until the form is left', async ({
   await noteAlertAddresses(page);
 
   await openResults(page, licence);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(until, -1));
+  await turnOn(page, addDays(until, -1));
   await openPaymentForm(page);
 
   await page.clock.fastForward('01:00:00');
@@ -201,20 +239,8 @@ for (const [when, dueBeforePaying] of [
     context,
     request,
   }) => {
-    // Both discounts end on the same day, so both reminders are due at the same moment.
-    const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
-    await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
-    const until = fine.additional_fields.discount_until;
-    await context.grantPermissions(['notifications']);
-    await page.clock.install({ time: at(addDays(until, -1), '09:00') });
     await noteAlertAddresses(page);
-
-    await openResults(page, certificate);
-    await reminderRow(page).toggle.click();
-    await expectReminderOn(page, addDays(until, -1));
-    await visitResults(page, licence);
-    await reminderRow(page).toggle.click();
-    await expectReminderOn(page, addDays(until, -1));
+    await bothOn(page, context, request, 'licence');
     await openPaymentForm(page);
 
     if (dueBeforePaying) {
@@ -226,12 +252,7 @@ for (const [when, dueBeforePaying] of [
       await page.clock.fastForward('01:00:00');
     }
 
-    await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
-    expect(await alertText(page, titleTomorrow)).toBe(
-      `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
-    );
-    await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
-    await expect(anyAlert(page)).toHaveCount(0);
+    await expectCertificateReminderAlone(page);
     expect(await alertAddresses(page)).toEqual(['/tabs/payment-success']);
   });
 }
@@ -241,19 +262,8 @@ test("deleting a saved document ends its reminders; another document's still com
   context,
   request,
 }) => {
-  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
-  await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
-  const until = fine.additional_fields.discount_until;
-  await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
-
   // Each search saves its document.
-  await openResults(page, licence);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(until, -1));
-  await visitResults(page, certificate);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(until, -1));
+  await bothOn(page, context, request, 'certificate');
 
   await page.goto('/');
   await card(page, licence.driverLicense)
@@ -265,12 +275,7 @@ test("deleting a saved document ends its reminders; another document's still com
   await expect(card(page, certificate.ctc)).toBeVisible();
 
   await page.clock.fastForward('01:00:00');
-  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
-  expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
-  );
-  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
-  await expect(anyAlert(page)).toHaveCount(0);
+  await expectCertificateReminderAlone(page);
   await visitResults(page, licence);
   await expectReminderOff(page);
 });
@@ -309,8 +314,7 @@ test('a permission withdrawn later shows the toggle off when the screen comes ba
   await page.clock.install({ time: at(addDays(until, -1), '09:00') });
 
   await openResults(page, licence);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, addDays(until, -1));
+  await turnOn(page, addDays(until, -1));
 
   await context.clearPermissions();
   await visitResults(page, licence);
@@ -326,23 +330,7 @@ for (const [change, seed, shown] of [
     context,
     request,
   }) => {
-    // Both discounts end on the same day, so both reminders are due at the same moment; the
-    // certificate's coming shows that the moment has been handled.
-    const [licenceFine] = await seedFines(request, 'vu', licence.driverLicense, [
-      { total_sum: 1000 },
-    ]);
-    await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 2000 }]);
-    const until = licenceFine.additional_fields.discount_until;
-    await context.grantPermissions(['notifications']);
-    await page.clock.install({ time: at(addDays(until, -1), '09:00') });
-
-    await openResults(page, licence);
-    await reminderRow(page).toggle.click();
-    await expectReminderOn(page, addDays(until, -1));
-    await visitResults(page, certificate);
-    await reminderRow(page).toggle.click();
-    await expectReminderOn(page, addDays(until, -1));
-
+    await bothOn(page, context, request, 'certificate');
     await seedFines(request, 'vu', licence.driverLicense, [...seed]);
     await visitResults(page, licence);
     if (shown !== undefined) {
@@ -353,13 +341,7 @@ for (const [change, seed, shown] of [
     await expect(reminderRow(page).label).toHaveCount(0);
 
     await page.clock.fastForward('01:00:00');
-    await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
-    expect(await alertText(page, titleTomorrow)).toBe(
-      `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
-    );
-    await expect(anyAlert(page)).toHaveCount(1);
-    await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
-    await expect(anyAlert(page)).toHaveCount(0);
+    await expectCertificateReminderAlone(page);
   });
 }
 
@@ -375,8 +357,7 @@ test("the toggle is kept per document, whatever the plate: the same document's n
   await page.clock.install({ time: at(next, '08:00') });
 
   await openResults(page, certificate);
-  await reminderRow(page).toggle.click();
-  await expectReminderOn(page, next);
+  await turnOn(page, next);
 
   await visitResults(page, licence);
   await expectReminderOff(page);
