@@ -128,13 +128,13 @@ describe('WebLocalReminders', () => {
   it('arms no timer further than 24 days ahead, and still shows the reminder at its moment', async () => {
     const { env } = browser({ worker: false });
     const { reminders, presented } = adapter(env);
-    const setTimer = vi.spyOn(globalThis, 'setTimeout');
+    // A longer delay than a timer keeps (about 24.8 days) would fire at once.
     await reminders.schedule([reminder(7, new Date(2027, 1, 14, 10))]);
-    const delays = () => setTimer.mock.calls.map(([, delay]) => delay ?? 0);
-    expect(Math.max(...delays())).toBeLessThanOrEqual(24 * dayMs);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(presented).toEqual([]);
     await vi.advanceTimersByTimeAsync(24 * dayMs);
     expect(presented).toEqual([]);
-    expect(Math.max(...delays())).toBeLessThanOrEqual(24 * dayMs);
+    expect(await reminders.pending()).toEqual([7]);
     await vi.advanceTimersByTimeAsync(16 * dayMs);
     expect(presented.map((r) => r.id)).toEqual([7]);
   });
