@@ -14,7 +14,10 @@ import { resetSandbox } from '../support/sandbox';
 
 const certificate = { ctc: '77УА123456' };
 
-/** Two fines with a discount ending on different days, one without; gives the first end. */
+/**
+ * Two fines with a discount ending on different days, one without, under fixed numbers so that a
+ * picture taken again differs only in its dates; gives the first end.
+ */
 async function seedCertificate(request: APIRequestContext): Promise<string> {
   const today = await sandboxToday(request);
   const fines = await seedFines(
@@ -22,9 +25,9 @@ async function seedCertificate(request: APIRequestContext): Promise<string> {
     'ctc',
     certificate.ctc,
     [
-      { total_sum: 1000, date: addDays(today, -12) },
-      { total_sum: 3000, date: addDays(today, -4), images_url: null },
-      { total_sum: 800, date: addDays(today, -40), images_url: null },
+      { uin: '18810177241200000012', total_sum: 1000, date: addDays(today, -12) },
+      { uin: '18810177241200000004', total_sum: 3000, date: addDays(today, -4), images_url: null },
+      { uin: '18810177241100000040', total_sum: 800, date: addDays(today, -40), images_url: null },
     ],
     'Иванов Иван Иванович',
   );

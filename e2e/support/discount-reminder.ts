@@ -11,6 +11,7 @@ export interface SeededFine {
 }
 
 export interface FineSeed {
+  uin?: string;
   total_sum?: number;
   date?: string;
   discount?: boolean;
