@@ -8,6 +8,7 @@ import {
   expectReminderOff,
   expectReminderOn,
   noteAlertAddresses,
+  noteToggleStates,
   refusedToast,
   reminderAlert,
   reminderRow,
@@ -16,6 +17,7 @@ import {
   seedFines,
   titleToday,
   titleTomorrow,
+  toggleStates,
 } from './support/discount-reminder';
 import { paymentPage, payWithCard, testCards } from './support/payment';
 import { openResults, results, resultsAddress } from './support/results-screen';
@@ -80,7 +82,7 @@ async function bothOn(
 async function expectCertificateReminderAlone(page: Page): Promise<void> {
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+    `1 штраф на 1000\u00a0₽ вместо 2000\u00a0₽\n${certificateText}`,
   );
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
   await expect(anyAlert(page)).toHaveCount(0);
@@ -117,7 +119,7 @@ test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, 
   await page.clock.fastForward('01:00:00');
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500 ₽ вместо 1000 ₽\n${licenceText}`,
+    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
   );
   await expect(anyAlert(page)).toHaveCount(1);
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
@@ -131,7 +133,7 @@ test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, 
   await page.goto('/');
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 1000 ₽ вместо 2000 ₽\n${certificateText}`,
+    `1 штраф на 1000\u00a0₽ вместо 2000\u00a0₽\n${certificateText}`,
   );
   await expect(anyAlert(page)).toHaveCount(1);
   const searched = searchReply(page);
@@ -164,11 +166,34 @@ test("turned on on the discount's last day, the reminder is due at once and says
   await reminderRow(page).toggle.click();
   await expect(reminderAlert(page, titleToday)).toBeVisible();
   expect(await alertText(page, titleToday)).toBe(
-    `1 штраф на 750 ₽ вместо 1500 ₽\n${certificateText}`,
+    `1 штраф на 750\u00a0₽ вместо 1500\u00a0₽\n${certificateText}`,
   );
   await reminderAlert(page, titleToday).getByRole('button', { name: 'OK' }).click();
   await expect(anyAlert(page)).toHaveCount(0);
   await expect(reminderRow(page).toggle).toBeChecked();
+});
+
+test('a reminder whose timer was held back into the last day says the discount ends today', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 1000 }]);
+  const until = fine.additional_fields.discount_until;
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+
+  await openResults(page, certificate);
+  await turnOn(page, addDays(until, -1));
+
+  // As in a page left in the background: its clock reaches the last day while its timers wait.
+  await page.clock.setSystemTime(at(until, '08:00'));
+  await page.clock.fastForward('01:00:00');
+  await expect(reminderAlert(page, titleToday)).toBeVisible();
+  expect(await alertText(page, titleToday)).toBe(
+    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${certificateText}`,
+  );
+  await expect(anyAlert(page)).toHaveCount(1);
 });
 
 test('once a reminder has come, the row names the next one', async ({ page, context, request }) => {
@@ -186,7 +211,7 @@ test('once a reminder has come, the row names the next one', async ({ page, cont
 
   await page.clock.fastForward('01:00:00');
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500 ₽ вместо 1000 ₽\n${certificateText}`,
+    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${certificateText}`,
   );
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
   await expect(anyAlert(page)).toHaveCount(0);
@@ -225,7 +250,7 @@ test('a reminder due on the payment form waits until the form is left', async ({
   await searched;
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500 ₽ вместо 1000 ₽\n${licenceText}`,
+    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
   );
   expect(await alertAddresses(page)).toEqual(['/tabs/accural-list']);
 });
@@ -338,7 +363,7 @@ for (const [change, seed, shown] of [
     } else {
       await expect(results(page).fines).toHaveCount(1);
     }
-    await expect(reminderRow(page).label).toHaveCount(0);
+    await expect(reminderRow(page).row).toHaveCount(0);
 
     await page.clock.fastForward('01:00:00');
     await expectCertificateReminderAlone(page);
@@ -372,6 +397,35 @@ test("the toggle is kept per document, whatever the plate: the same document's n
   await expectReminderOff(page);
 });
 
+test('at every visit the toggle is drawn as it is kept, never off first and then on', async ({
+  page,
+  context,
+  request,
+}) => {
+  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+  const next = addDays(fine.additional_fields.discount_until, -1);
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(next, '08:00') });
+  await noteToggleStates(page);
+
+  await openResults(page, licence);
+  await turnOn(page, next);
+  // Back from the payment form, a visit within the app: the reminders are known by then.
+  await openPaymentForm(page);
+  const searched = searchReply(page);
+  await page.locator('app-payment-form ion-back-button').click();
+  await searched;
+  await expectReminderOn(page, next);
+  expect(await toggleStates(page)).toEqual([[false, true], [true]]);
+
+  // A start on the results, whose reminders are read only after the first screen.
+  const searchedAgain = searchReply(page);
+  await page.reload();
+  await searchedAgain;
+  await expectReminderOn(page, next);
+  expect(await toggleStates(page)).toEqual([[true]]);
+});
+
 test.describe('no row when no fine has a live discount', () => {
   for (const [name, seed, dayAfterIt] of [
     ['the fine has no discount', { discount: false }, false],
@@ -389,7 +443,7 @@ test.describe('no row when no fine has a live discount', () => {
       await openResults(page, certificate);
       await expect(results(page).fines).toHaveCount(1);
       await expect(results(page).header).toBeVisible();
-      await expect(reminderRow(page).label).toHaveCount(0);
+      await expect(reminderRow(page).row).toHaveCount(0);
     });
   }
 });

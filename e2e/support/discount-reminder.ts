@@ -78,13 +78,14 @@ export const titleToday = 'Скидка 50% заканчивается сего�
 export const refusedToast = 'Уведомления запрещены. Разрешите их в настройках браузера';
 
 /**
- * The results screen's reminder row: its toggle, the line under it while it is on, and its
- * label, which the screen draws with its header, where the toggle's role comes a moment later.
+ * The results screen's reminder row: its toggle, the line under it while it is on, and the row
+ * itself, which the screen puts in with its header (its toggle comes once the reminders are
+ * read), so that its absence is seen at once.
  */
 export const reminderRow = (page: Page) => ({
   toggle: page.locator('app-accural-list').getByRole('switch', { name: toggleLabel }),
   next: page.locator('app-accural-list').getByText(/^Напомним /),
-  label: page.locator('app-accural-list').getByText(toggleLabel, { exact: true }),
+  row: page.locator('app-accural-list app-discount-reminder-row'),
 });
 
 /** Expects the row on, with the line naming the moment of the next reminder. */
@@ -141,5 +142,39 @@ export async function noteAlertAddresses(page: Page): Promise<void> {
 export async function alertAddresses(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as { e2eAlertAddresses: string[] }).e2eAlertAddresses,
+  );
+}
+
+/**
+ * Notes, from the first document on, each state the reminder row's toggle is drawn in, on or
+ * off, once Ionic has drawn it: whether it ever showed off before on, which a look at the screen
+ * afterwards cannot tell.
+ */
+export async function noteToggleStates(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const noted: boolean[][] = [];
+    const byToggle = new WeakMap<Element, boolean[]>();
+    Object.assign(window, { e2eToggleStates: noted });
+    new MutationObserver((changes) => {
+      for (const { target } of changes) {
+        if (!(target instanceof Element) || target.nodeName !== 'ION-TOGGLE') continue;
+        if (!target.closest('app-discount-reminder-row')) continue;
+        if (!target.classList.contains('hydrated')) continue;
+        const states = byToggle.get(target) ?? [];
+        if (!byToggle.has(target)) {
+          byToggle.set(target, states);
+          noted.push(states);
+        }
+        const checked = target.classList.contains('toggle-checked');
+        if (states.at(-1) !== checked) states.push(checked);
+      }
+    }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+  });
+}
+
+/** The states of each toggle drawn, in the order the toggles came. */
+export async function toggleStates(page: Page): Promise<boolean[][]> {
+  return page.evaluate(
+    () => (window as unknown as { e2eToggleStates: boolean[][] }).e2eToggleStates,
   );
 }

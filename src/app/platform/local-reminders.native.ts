@@ -72,8 +72,8 @@ export class NativeLocalReminders extends LocalReminders {
     });
   }
 
-  /** The system shows every reminder itself. */
-  setPresenter(): void {
+  /** The system shows every reminder itself, at its moment. */
+  setShowing(): void {
     return;
   }
 

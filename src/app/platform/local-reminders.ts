@@ -10,12 +10,26 @@ export interface LocalReminder {
   readonly url: string;
 }
 
+/** One reminder as it stands now, worded for this moment; none once it is no longer wanted. */
+export type CurrentReminder = () => Promise<LocalReminder | undefined>;
+
 /**
- * Draws a reminder over the app where the platform has no notification to show it with: calls
- * `shown` once it is on the screen, and resolves once the user has answered, true for the
- * button that opens its screen.
+ * The app's part in a reminder that the platform shows only while the app runs. A reminder may
+ * wait a while between its moment and the screen (a page in the background, an alert held
+ * back), and it may be paid or worded otherwise meanwhile, so each is looked up just before it
+ * is shown.
  */
-export type ReminderPresenter = (reminder: LocalReminder, shown: () => void) => Promise<boolean>;
+export interface ReminderShowing {
+  /** The reminder of an id as it stands now (see `CurrentReminder`). */
+  current(id: number): Promise<LocalReminder | undefined>;
+  /**
+   * Draws a reminder over the app where the platform has no notification to show it with: takes
+   * it from `current` at the moment it is drawn (none: nothing is drawn), calls `shown` once it
+   * is on the screen, and resolves once the user has answered, with the reminder when the answer
+   * opens its screen.
+   */
+  present(current: CurrentReminder, shown: () => void): Promise<LocalReminder | undefined>;
+}
 
 /**
  * The platform's local notifications. `schedule` replaces a reminder of the same id, and shows
@@ -37,6 +51,6 @@ export abstract class LocalReminders {
   abstract pending(): Promise<number[]>;
   abstract onShown(listener: (id: number) => void): void;
   abstract onTap(listener: (reminder: { id: number; url: string }) => void): void;
-  /** Where reminders are drawn when the platform cannot show them itself. */
-  abstract setPresenter(presenter: ReminderPresenter): void;
+  /** The app's part where the platform does not show reminders by itself. */
+  abstract setShowing(showing: ReminderShowing): void;
 }

@@ -42,20 +42,37 @@ function browser(options: { worker: boolean }) {
   return { env, notifications, comeBack, leave };
 }
 
+/**
+ * The adapter with the app's side: `wanted` holds each reminder as the app has it now (one
+ * scheduled is wanted as scheduled; one missing is no longer wanted), and the alert answers
+ * "OK" unless told to open.
+ */
 function adapter(env: ReminderBrowser) {
   const reminders = new WebLocalReminders(env);
+  const wanted = new Map<number, LocalReminder>();
   const shown: number[] = [];
   const taps: { id: number; url: string }[] = [];
   const presented: LocalReminder[] = [];
   let answer = false;
   reminders.onShown((id) => shown.push(id));
   reminders.onTap((tap) => taps.push(tap));
-  reminders.setPresenter(async (shownReminder, onScreen) => {
-    presented.push(shownReminder);
-    onScreen();
-    return answer;
+  reminders.setShowing({
+    current: async (id) => wanted.get(id),
+    present: async (current, onScreen) => {
+      const drawn = await current();
+      if (!drawn) {
+        return undefined;
+      }
+      presented.push(drawn);
+      onScreen();
+      return answer ? drawn : undefined;
+    },
   });
-  return { reminders, shown, taps, presented, answerOpen: () => (answer = true) };
+  const schedule = (list: LocalReminder[]) => {
+    list.forEach((scheduled) => wanted.set(scheduled.id, scheduled));
+    return reminders.schedule(list);
+  };
+  return { reminders, schedule, wanted, shown, taps, presented, answerOpen: () => (answer = true) };
 }
 
 describe('WebLocalReminders', () => {
@@ -67,8 +84,8 @@ describe('WebLocalReminders', () => {
 
   it('with an active worker, shows a system notification whose tap opens the results', async () => {
     const { env, notifications } = browser({ worker: true });
-    const { reminders, shown, presented } = adapter(env);
-    await reminders.schedule([reminder(7, new Date(2027, 0, 5, 11))]);
+    const { schedule, shown, presented } = adapter(env);
+    await schedule([reminder(7, new Date(2027, 0, 5, 11))]);
     await vi.waitFor(() => expect(shown).toEqual([7]));
     expect(presented).toEqual([]);
     expect(notifications).toEqual([
@@ -103,7 +120,7 @@ describe('WebLocalReminders', () => {
     if (open) {
       shownAdapter.answerOpen();
     }
-    await shownAdapter.reminders.schedule([reminder(7, new Date(2027, 0, 5, 11))]);
+    await shownAdapter.schedule([reminder(7, new Date(2027, 0, 5, 11))]);
     await vi.waitFor(() => expect(shownAdapter.shown).toEqual([7]));
     expect(shownAdapter.presented.map((r) => r.id)).toEqual([7]);
     await vi.waitFor(() => expect(shownAdapter.taps).toEqual(taps));
@@ -112,24 +129,24 @@ describe('WebLocalReminders', () => {
 
   it('shows a reminder at its moment, and one scheduled again in the same run only once', async () => {
     const { env } = browser({ worker: false });
-    const { reminders, presented } = adapter(env);
-    await reminders.schedule([reminder(7, new Date(2027, 0, 9, 10))]);
+    const { reminders, schedule, presented } = adapter(env);
+    await schedule([reminder(7, new Date(2027, 0, 9, 10))]);
     expect(await reminders.pending()).toEqual([7]);
     await vi.advanceTimersByTimeAsync(4 * dayMs - 2 * 3_600_000 - 1);
     expect(presented).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(presented.map((r) => r.id)).toEqual([7]);
     expect(await reminders.pending()).toEqual([]);
-    await reminders.schedule([reminder(7, new Date(2027, 0, 9, 10))]);
+    await schedule([reminder(7, new Date(2027, 0, 9, 10))]);
     await vi.advanceTimersByTimeAsync(0);
     expect(presented.map((r) => r.id)).toEqual([7]);
   });
 
   it('arms no timer further than 24 days ahead, and still shows the reminder at its moment', async () => {
     const { env } = browser({ worker: false });
-    const { reminders, presented } = adapter(env);
+    const { reminders, schedule, presented } = adapter(env);
     // A longer delay than a timer keeps (about 24.8 days) would fire at once.
-    await reminders.schedule([reminder(7, new Date(2027, 1, 14, 10))]);
+    await schedule([reminder(7, new Date(2027, 1, 14, 10))]);
     await vi.advanceTimersByTimeAsync(1);
     expect(presented).toEqual([]);
     await vi.advanceTimersByTimeAsync(24 * dayMs);
@@ -141,11 +158,8 @@ describe('WebLocalReminders', () => {
 
   it('shows what came due while the page was in the background when it comes back', async () => {
     const { env, comeBack, leave } = browser({ worker: false });
-    const { reminders, presented } = adapter(env);
-    await reminders.schedule([
-      reminder(7, new Date(2027, 0, 5, 13)),
-      reminder(8, new Date(2027, 0, 6, 13)),
-    ]);
+    const { reminders, schedule, presented } = adapter(env);
+    await schedule([reminder(7, new Date(2027, 0, 5, 13)), reminder(8, new Date(2027, 0, 6, 13))]);
     leave();
     // The background page's timers are held back: the clock moves on without them.
     vi.setSystemTime(new Date(2027, 0, 5, 14));
@@ -155,10 +169,51 @@ describe('WebLocalReminders', () => {
     expect(await reminders.pending()).toEqual([8]);
   });
 
+  describe.each([
+    ['with a worker', true],
+    ['without one', false],
+  ])('shows each reminder as the app has it by then, %s', (_case, worker) => {
+    const setUpShown = () => {
+      const shownBrowser = browser({ worker });
+      const shownAdapter = adapter(shownBrowser.env);
+      const titles = () =>
+        worker
+          ? shownBrowser.notifications.map((notification) => notification.title)
+          : shownAdapter.presented.map((presented) => presented.title);
+      return { ...shownBrowser, ...shownAdapter, titles };
+    };
+
+    it('worded anew after a timer held back into the last day', async () => {
+      const t = setUpShown();
+      await t.schedule([reminder(7, new Date(2027, 0, 9, 10))]);
+      t.leave();
+      vi.setSystemTime(new Date(2027, 0, 10, 8));
+      t.wanted.set(7, {
+        ...reminder(7, new Date(2027, 0, 9, 10)),
+        title: 'Скидка 50% заканчивается сегодня',
+      });
+      t.comeBack();
+      await vi.waitFor(() => expect(t.shown).toEqual([7]));
+      expect(t.titles()).toEqual(['Скидка 50% заканчивается сегодня']);
+    });
+
+    it('none once no longer wanted, and again once scheduled anew', async () => {
+      const t = setUpShown();
+      await t.schedule([reminder(7, new Date(2027, 0, 5, 13))]);
+      t.wanted.delete(7);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(t.titles()).toEqual([]);
+      await t.schedule([reminder(7, new Date(2027, 0, 5, 14))]);
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(t.titles()).toEqual(['Скидка 50% заканчивается завтра']);
+      expect(t.shown).toEqual([7]);
+    });
+  });
+
   it('cancels a reminder before its moment', async () => {
     const { env } = browser({ worker: false });
-    const { reminders, presented } = adapter(env);
-    await reminders.schedule([reminder(7, new Date(2027, 0, 5, 13))]);
+    const { reminders, schedule, presented } = adapter(env);
+    await schedule([reminder(7, new Date(2027, 0, 5, 13))]);
     await reminders.cancel([7]);
     await vi.advanceTimersByTimeAsync(2 * 3_600_000);
     expect(presented).toEqual([]);

@@ -1,4 +1,4 @@
-import { LocalReminder, LocalReminders, ReminderPresenter } from './local-reminders';
+import { CurrentReminder, LocalReminder, LocalReminders, ReminderShowing } from './local-reminders';
 
 /** Below the longest delay `setTimeout` keeps (2^31 - 1 ms, about 24.8 days). */
 const longestTimerMs = 24 * 86_400_000;
@@ -39,7 +39,7 @@ export class WebLocalReminders extends LocalReminders {
   private readonly presented = new Set<number>();
   private readonly shownListeners: ((id: number) => void)[] = [];
   private readonly tapListeners: ((reminder: { id: number; url: string }) => void)[] = [];
-  private presenter?: ReminderPresenter;
+  private showing?: ReminderShowing;
 
   constructor(private readonly env: ReminderBrowser = browser) {
     super();
@@ -81,15 +81,15 @@ export class WebLocalReminders extends LocalReminders {
     this.tapListeners.push(listener);
   }
 
-  setPresenter(presenter: ReminderPresenter): void {
-    this.presenter = presenter;
+  setShowing(showing: ReminderShowing): void {
+    this.showing = showing;
   }
 
   /** A timer that comes before the moment (the longest delay it takes) only arms itself again. */
   private arm(reminder: LocalReminder): void {
     const delay = reminder.at.getTime() - Date.now();
     if (delay <= 0) {
-      void this.show(reminder);
+      void this.show(reminder.id);
       return;
     }
     const timer = setTimeout(
@@ -116,44 +116,66 @@ export class WebLocalReminders extends LocalReminders {
     for (const { reminder } of [...this.armed.values()]) {
       if (reminder.at.getTime() <= now) {
         this.disarm(reminder.id);
-        void this.show(reminder);
+        void this.show(reminder.id);
       }
     }
   }
 
-  private async show(reminder: LocalReminder): Promise<void> {
-    if (this.presented.has(reminder.id)) {
+  /**
+   * Shows a reminder as it stands by then: a timer held back in a background page may fire on
+   * the discount's last day, and one may have been paid while its alert waited.
+   */
+  private async show(id: number): Promise<void> {
+    const showing = this.showing;
+    if (!showing || this.presented.has(id)) {
       return;
     }
-    this.presented.add(reminder.id);
+    this.presented.add(id);
+    // One no longer wanted may be wanted again in this run, turned on anew, say.
+    const current: CurrentReminder = async () => {
+      const reminder = await showing.current(id).catch(() => undefined);
+      if (!reminder) {
+        this.presented.delete(id);
+      }
+      return reminder;
+    };
     const registration = await this.env.registration().catch(() => undefined);
     if (registration?.active) {
-      // Relative to the worker's scope, so a build served under a path opens its own screen.
-      const url = reminder.url.replace(/^\//, '');
-      const shown = await registration
-        .showNotification(reminder.title, {
-          body: reminder.body,
-          tag: String(reminder.id),
-          data: { onActionClick: { default: { operation: 'navigateLastFocusedOrOpen', url } } },
-        })
-        .then(
-          () => true,
-          () => false,
-        );
-      if (shown) {
-        this.shownListeners.forEach((listener) => listener(reminder.id));
-      }
+      await this.notify(registration, current);
       return;
     }
-    const presenter = this.presenter;
-    if (!presenter) {
+    const opened = await showing.present(current, () => this.reportShown(id));
+    if (opened) {
+      this.tapListeners.forEach((listener) => listener({ id, url: opened.url }));
+    }
+  }
+
+  private async notify(
+    registration: ServiceWorkerRegistration,
+    current: CurrentReminder,
+  ): Promise<void> {
+    const reminder = await current();
+    if (!reminder) {
       return;
     }
-    const open = await presenter(reminder, () =>
-      this.shownListeners.forEach((listener) => listener(reminder.id)),
-    );
-    if (open) {
-      this.tapListeners.forEach((listener) => listener({ id: reminder.id, url: reminder.url }));
+    // Relative to the worker's scope, so a build served under a path opens its own screen.
+    const url = reminder.url.replace(/^\//, '');
+    const shown = await registration
+      .showNotification(reminder.title, {
+        body: reminder.body,
+        tag: String(reminder.id),
+        data: { onActionClick: { default: { operation: 'navigateLastFocusedOrOpen', url } } },
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) {
+      this.reportShown(reminder.id);
     }
+  }
+
+  private reportShown(id: number): void {
+    this.shownListeners.forEach((listener) => listener(id));
   }
 }

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { buildSearchList } from '../server/search-list';
 import { Accrual, DocumentType, UserDataObj } from '../server/wire-records';
 import { searchResultsPath } from '../shell/screen-address';
-import { reminderBody, reminderTitle } from './reminder-wording';
+import { nextReminderLine, reminderBody, reminderTitle } from './reminder-wording';
 
 /** The one key of the key-value store that holds the reminders. */
 export const remindersStoreKey = 'discountReminders';
@@ -264,4 +264,30 @@ export function markOf(state: RemindersState, id: number): ReminderMark | undefi
     ...state.planned,
   ];
   return candidates.find((named) => reminderId(named.key, named.day) === id);
+}
+
+/** The state a change left, whether notifications were allowed then, and its moment. */
+export interface SyncedReminders {
+  readonly state: RemindersState;
+  readonly granted: boolean;
+  readonly at: Date;
+}
+
+/** What the results row shows for a search: whether it is on, and the next reminder's line. */
+export interface ReminderRowState {
+  readonly on: boolean;
+  /** "Напомним 9 января в 10:00", or empty when no reminder is still to come. */
+  readonly next: string;
+}
+
+/**
+ * The row of a key: on only while the key is kept on and notifications are allowed (a
+ * withdrawn permission shows it off), naming the earliest reminder still to come.
+ */
+export function rowState({ state, granted, at }: SyncedReminders, key: string): ReminderRowState {
+  const on = granted && state.keys.some((entry) => entry.key === key);
+  const next = dueReminders(state, at)
+    .filter((reminder) => reminder.key === key && reminder.at > at)
+    .sort((a, b) => a.at.getTime() - b.at.getTime())[0];
+  return { on, next: on && next ? nextReminderLine(next.at) : '' };
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { LocalReminder } from '../platform/local-reminders';
+import { CurrentReminder, LocalReminder } from '../platform/local-reminders';
 import { OverlaysService } from '../shell/overlays.service';
 
 /** The screen whose page a reminder must not cover: it waits until the user leaves it. */
@@ -12,7 +12,7 @@ const onPaymentForm = (url: string) => url.split('?')[0] === paymentFormPath;
 /**
  * The alert that shows a reminder where the platform has no notification for it: the title,
  * the text's lines as they are, "Открыть" for the results and "OK". One at a time, none over
- * the payment form.
+ * the payment form. Each is looked up once it may be drawn: one paid while it waited is none.
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderAlert {
@@ -20,13 +20,16 @@ export class ReminderAlert {
   private readonly router = inject(Router);
   private queue: Promise<unknown> = Promise.resolve();
 
-  present(reminder: LocalReminder, shown: () => void): Promise<boolean> {
-    const answer = this.queue.then(() => this.presentNow(reminder, shown));
+  present(current: CurrentReminder, shown: () => void): Promise<LocalReminder | undefined> {
+    const answer = this.queue.then(() => this.presentNow(current, shown));
     this.queue = answer.catch(() => undefined);
     return answer;
   }
 
-  private async presentNow(reminder: LocalReminder, shown: () => void): Promise<boolean> {
+  private async presentNow(
+    current: CurrentReminder,
+    shown: () => void,
+  ): Promise<LocalReminder | undefined> {
     if (onPaymentForm(this.router.url)) {
       await firstValueFrom(
         this.router.events.pipe(
@@ -34,6 +37,10 @@ export class ReminderAlert {
           filter((event) => !onPaymentForm(event.urlAfterRedirects)),
         ),
       );
+    }
+    const reminder = await current();
+    if (!reminder) {
+      return undefined;
     }
     let open = false;
     const alert = await (
@@ -47,6 +54,6 @@ export class ReminderAlert {
     await alert.present();
     shown();
     await alert.onDidDismiss();
-    return open;
+    return open ? reminder : undefined;
   }
 }

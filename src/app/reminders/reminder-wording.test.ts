@@ -19,19 +19,19 @@ const fines = (count: number) =>
 
 describe('reminderBody', () => {
   it.each([
-    [1, '1 штраф на 500 ₽ вместо 1000 ₽'],
-    [2, '2 штрафа на 1000 ₽ вместо 2000 ₽'],
-    [5, '5 штрафов на 2500 ₽ вместо 5000 ₽'],
-    [11, '11 штрафов на 5500 ₽ вместо 11000 ₽'],
-    [21, '21 штраф на 10500 ₽ вместо 21000 ₽'],
-  ])('words %i fines with their sums', (count, line) => {
+    [1, '1 штраф на 500\u00a0₽ вместо 1000\u00a0₽'],
+    [2, '2 штрафа на 1000\u00a0₽ вместо 2000\u00a0₽'],
+    [5, '5 штрафов на 2500\u00a0₽ вместо 5000\u00a0₽'],
+    [11, '11 штрафов на 5500\u00a0₽ вместо 11000\u00a0₽'],
+    [21, '21 штраф на 10500\u00a0₽ вместо 21000\u00a0₽'],
+  ])('words %i fines with their sums, each held to its "₽" by a no-break space', (count, line) => {
     expect(reminderBody(fines(count), record({ ctc: '77УА123456' })).split('\n')[0]).toBe(line);
   });
 
   it('adds the sums in kopecks', () => {
     const sums = [0.1, 0.2].map((sum) => ({ sum, total_sum: sum * 2 }));
     expect(reminderBody(sums, record({ ctc: '77УА123456' })).split('\n')[0]).toBe(
-      '2 штрафа на 0.3 ₽ вместо 0.6 ₽',
+      '2 штрафа на 0.3\u00a0₽ вместо 0.6\u00a0₽',
     );
   });
 
@@ -51,7 +51,7 @@ describe('reminderBody', () => {
     ],
   ])('names the documents searched on a second line', (searched, line) => {
     expect(reminderBody(fines(1), searched).split('\n')).toEqual([
-      '1 штраф на 500 ₽ вместо 1000 ₽',
+      '1 штраф на 500\u00a0₽ вместо 1000\u00a0₽',
       line,
     ]);
   });

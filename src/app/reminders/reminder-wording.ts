@@ -32,10 +32,14 @@ export interface WordedFine {
   readonly total_sum: number;
 }
 
-/** Added in whole kopecks, so that no binary fraction such as 0.30000000000000004 shows. */
+/**
+ * Added in whole kopecks, so that no binary fraction such as 0.30000000000000004 shows, and
+ * written in plain decimal form as the results write sums. A notification's or an alert's text
+ * takes no styling that keeps "₽" on its number's line, so a no-break space joins them.
+ */
 function roublesText(sums: readonly number[]): string {
   const kopecks = sums.reduce((total, sum) => total + Math.round(sum * 100), 0);
-  return `${kopecks / 100} ₽`;
+  return `${kopecks / 100}\u00a0₽`;
 }
 
 /** "Скидка 50% заканчивается завтра", or "…сегодня" when shown on the discount's last day. */

@@ -5,7 +5,13 @@ import { localReminders } from '../platform/local-reminders-adapter';
 import { Accrual, UserDataObj } from '../server/wire-records';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeLocalReminders } from '../testing/fake-local-reminders';
-import { readReminders, reminderId, remindersStoreKey, searchKey } from './discount-reminders';
+import {
+  readReminders,
+  reminderId,
+  remindersStoreKey,
+  rowState,
+  searchKey,
+} from './discount-reminders';
 import { ReminderAlert } from './reminder-alert';
 import { ReminderService } from './reminder.service';
 
@@ -50,6 +56,12 @@ function setUp(options: { inBrowser?: boolean; stored?: string } = {}) {
   return { port, store, service: TestBed.inject(ReminderService) };
 }
 
+/** The results row of the certificate, as the latest change leaves it. */
+const row = (service: ReminderService) => {
+  const synced = service.synced();
+  return synced && rowState(synced, key);
+};
+
 const stored = (store: FakeKeyValueStore) =>
   readReminders(store.items.get(remindersStoreKey) ?? null);
 
@@ -79,7 +91,7 @@ describe('ReminderService', () => {
     expect(port.requests).toBe(1);
     expect(port.pendingReminders.size).toBe(0);
     expect(stored(store).keys).toEqual([]);
-    expect(await service.state(certificate)).toEqual({ on: false, next: '' });
+    expect(row(service)).toEqual({ on: false, next: '' });
   });
 
   it('says "браузера" when a browser refuses', async () => {
@@ -96,11 +108,11 @@ describe('ReminderService', () => {
     expect(port.lastScheduledIds()).toEqual([tenth, twentieth]);
     expect(port.pendingReminders.get(tenth)).toMatchObject({
       title: 'Скидка 50% заканчивается завтра',
-      body: '2 штрафа на 750 ₽ вместо 1500 ₽\nСвидетельство о регистрации 77УА123456',
+      body: '2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽\nСвидетельство о регистрации 77УА123456',
       at: new Date(2027, 0, 9, 10),
     });
     expect(stored(store).keys.map((entry) => entry.key)).toEqual([key]);
-    expect(await service.state(certificate)).toEqual({
+    expect(row(service)).toEqual({
       on: true,
       next: 'Напомним 9 января в 10:00',
     });
@@ -112,11 +124,11 @@ describe('ReminderService', () => {
     await service.turnOff(certificate);
     expect(port.pendingReminders.size).toBe(0);
     expect(port.cancelled.at(-1)?.sort()).toEqual([tenth, twentieth].sort());
-    expect((await service.state(certificate)).on).toBe(false);
+    expect(row(service)?.on).toBe(false);
   });
 
   it.each([
-    ['a fine gone rewords its day', found.slice(1), [tenth, twentieth], '1 штраф на 250 ₽'],
+    ['a fine gone rewords its day', found.slice(1), [tenth, twentieth], '1 штраф на 250\u00a0₽'],
     ["a day's fines gone cancels its day", found.slice(2), [twentieth], undefined],
     ['no fine found cancels all', [], [], undefined],
   ])('a later reply: %s', async (_case, reply, ids, tenthLine) => {
@@ -140,7 +152,7 @@ describe('ReminderService', () => {
     await service.paid(['a', 'b', 'c']);
     expect([...port.pendingReminders.keys()]).toEqual([twentieth]);
     expect(port.pendingReminders.get(twentieth)?.body.split('\n')[0]).toBe(
-      '1 штраф на 100.1 ₽ вместо 200.2 ₽',
+      '1 штраф на 100.1\u00a0₽ вместо 200.2\u00a0₽',
     );
   });
 
@@ -200,10 +212,55 @@ describe('ReminderService', () => {
     port.granted = false;
     await service.start();
     expect(port.pendingReminders.size).toBe(0);
-    expect((await service.state(certificate)).on).toBe(false);
+    expect(row(service)?.on).toBe(false);
     port.granted = true;
     await service.start();
     expect([...port.pendingReminders.keys()]).toEqual([tenth, twentieth]);
+  });
+
+  it('the row follows every change: a reminder shown while the results are open moves it on', async () => {
+    const { port, service } = setUp({ inBrowser: true });
+    expect(service.synced()).toBeUndefined();
+    await service.turnOn(certificate, found);
+    expect(row(service)).toEqual({ on: true, next: 'Напомним 9 января в 10:00' });
+    clockAt(2027, 1, 9, 10);
+    port.reportShown(tenth);
+    await vi.waitFor(() =>
+      expect(row(service)).toEqual({ on: true, next: 'Напомним 19 января в 10:00' }),
+    );
+    await service.resultsArrived(certificate, found.slice(0, 2));
+    expect(row(service)).toEqual({ on: true, next: '' });
+  });
+
+  describe('a reminder looked up just before it is shown', () => {
+    const lookedUp = async (
+      change: (service: ReminderService, port: FakeLocalReminders) => void,
+    ) => {
+      const { port, service } = setUp({ inBrowser: true });
+      await service.turnOn(certificate, found);
+      // Its moment came in a page held in the background, which woke up on the last day.
+      clockAt(2027, 1, 10, 8);
+      // Not awaited: the look-up waits for a change under way.
+      change(service, port);
+      return port.showing?.current(tenth);
+    };
+
+    it('is worded for the moment it is shown', async () => {
+      expect(await lookedUp(() => undefined)).toMatchObject({
+        id: tenth,
+        title: 'Скидка 50% заканчивается сегодня',
+        body: '2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽\nСвидетельство о регистрации 77УА123456',
+      });
+    });
+
+    it.each<[string, (service: ReminderService, port: FakeLocalReminders) => void]>([
+      ['its fines paid', (service) => void service.paid(['a', 'b'])],
+      ['its key turned off', (service) => void service.turnOff(certificate)],
+      ['shown already', (_service, port) => port.reportShown(tenth)],
+      ['the permission withdrawn', (_service, port) => void (port.granted = false)],
+    ])('is none with %s', async (_case, change) => {
+      expect(await lookedUp(change)).toBeUndefined();
+    });
   });
 
   it('a tap marks the reminder shown and opens the results it names', async () => {
@@ -235,6 +292,6 @@ describe('ReminderService', () => {
     const { port, service } = setUp({ stored: '{"keys":"broken"' });
     await service.start();
     expect(port.pendingReminders.size).toBe(0);
-    expect((await service.state(certificate)).on).toBe(false);
+    expect(row(service)?.on).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { KeyValueStore } from '../platform/key-value-store';
 import { loadedOnce } from '../platform/loaded-once';
 import { localReminders } from '../platform/local-reminders-adapter';
-import { LocalReminders } from '../platform/local-reminders';
+import { LocalReminder, LocalReminders } from '../platform/local-reminders';
 import { Accrual, DocumentType, UserDataObj } from '../server/wire-records';
 import { readScreenAddress, searchResultsPath } from '../shell/screen-address';
 import {
@@ -19,20 +19,14 @@ import {
   remindersStoreKey,
   reminderId,
   searchKey,
+  SyncedReminders,
   turnedOff,
   turnedOn,
   withFines,
   withoutPaid,
 } from './discount-reminders';
 import { ReminderAlert } from './reminder-alert';
-import { nextReminderLine, permissionRefusedText } from './reminder-wording';
-
-/** What the results row shows for a search: whether it is on, and the next reminder's line. */
-export interface ReminderRowState {
-  readonly on: boolean;
-  /** "Напомним 9 января в 10:00", or empty when no reminder is still to come. */
-  readonly next: string;
-}
+import { permissionRefusedText } from './reminder-wording';
 
 export type TurnOnAnswer = { readonly on: true } | { readonly on: false; readonly toast: string };
 
@@ -51,11 +45,21 @@ export class ReminderService {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly lastSynced = signal<SyncedReminders | undefined>(undefined);
+
+  /**
+   * The state as the latest change left it, with the permission it found: what the results row
+   * follows, a reminder shown or a reply taken in included. None until the first change.
+   */
+  readonly synced = this.lastSynced.asReadonly();
 
   /** The adapter, with the listeners of this run added once. */
   private readonly port = loadedOnce(async () => {
     const port = await this.loadPort();
-    port.setPresenter((reminder, shown) => this.alert.present(reminder, shown));
+    port.setShowing({
+      current: (id) => this.current(id),
+      present: (current, shown) => this.alert.present(current, shown),
+    });
     port.onShown((id) => void this.markShown(id));
     port.onTap(({ id, url }) => {
       void this.markShown(id);
@@ -67,21 +71,6 @@ export class ReminderService {
   /** The start-up step: listeners, passed days dropped, what is due shown, the rest synced. */
   start(): Promise<void> {
     return this.change((state) => state);
-  }
-
-  /** On only while stored so and notifications are allowed: a withdrawn permission shows off. */
-  async state(record: UserDataObj): Promise<ReminderRowState> {
-    const key = searchKey(record);
-    const [state, granted] = await Promise.all([
-      this.read(),
-      this.port().then((port) => port.hasPermission()),
-    ]);
-    const now = new Date();
-    const on = granted && state.keys.some((entry) => entry.key === key);
-    const next = dueReminders(dropPassed(state, now), now)
-      .filter((reminder) => reminder.key === key && reminder.at > now)
-      .sort((a, b) => a.at.getTime() - b.at.getTime())[0];
-    return { on, next: on && next ? nextReminderLine(next.at) : '' };
   }
 
   /**
@@ -133,10 +122,26 @@ export class ReminderService {
     });
   }
 
+  /** A reminder about to be shown, looked up after any change under way: still wanted, and as worded now. */
+  private current(id: number): Promise<LocalReminder | undefined> {
+    return this.inTurn(async () => {
+      const port = await this.port();
+      const now = new Date();
+      const [state, granted] = await Promise.all([this.read(), port.hasPermission()]);
+      const wanted = granted ? dueReminders(dropPassed(state, now), now) : [];
+      return wanted.find((reminder) => reminder.id === id);
+    });
+  }
+
   private change(update: (state: RemindersState, now: Date) => RemindersState): Promise<void> {
-    const changed = this.queue.then(() => this.sync(update));
-    this.queue = changed.catch(() => undefined);
-    return changed.catch(() => undefined);
+    return this.inTurn(() => this.sync(update));
+  }
+
+  /** Runs after everything started before it; a failure gives undefined. */
+  private inTurn<T>(task: () => Promise<T>): Promise<T | undefined> {
+    const done = this.queue.then(task);
+    this.queue = done.catch(() => undefined);
+    return done.catch(() => undefined);
   }
 
   private async read(): Promise<RemindersState> {
@@ -175,6 +180,7 @@ export class ReminderService {
     if (JSON.stringify(state) !== JSON.stringify(stored)) {
       await this.store.set(remindersStoreKey, JSON.stringify(state));
     }
+    this.lastSynced.set({ state, granted, at: now });
     await port.schedule(wanted);
   }
 }

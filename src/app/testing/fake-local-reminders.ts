@@ -1,4 +1,4 @@
-import { LocalReminder, LocalReminders, ReminderPresenter } from '../platform/local-reminders';
+import { LocalReminder, LocalReminders, ReminderShowing } from '../platform/local-reminders';
 
 /**
  * The platform's reminders in memory: one scheduled for later is pending until `deliver`, one
@@ -14,7 +14,7 @@ export class FakeLocalReminders extends LocalReminders {
   readonly shownAtOnce: LocalReminder[] = [];
   readonly scheduled: LocalReminder[][] = [];
   readonly cancelled: number[][] = [];
-  presenter?: ReminderPresenter;
+  showing?: ReminderShowing;
   private readonly shownListeners: ((id: number) => void)[] = [];
   private readonly tapListeners: ((reminder: { id: number; url: string }) => void)[] = [];
 
@@ -56,8 +56,8 @@ export class FakeLocalReminders extends LocalReminders {
     this.tapListeners.push(listener);
   }
 
-  setPresenter(presenter: ReminderPresenter): void {
-    this.presenter = presenter;
+  setShowing(showing: ReminderShowing): void {
+    this.showing = showing;
   }
 
   /** The platform shows a pending reminder while the app is closed: no listener hears it. */

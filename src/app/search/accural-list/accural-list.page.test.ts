@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
@@ -7,6 +8,7 @@ import { provideIonic } from '../../shell/ionic-providers';
 import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { noReminders } from '../../reminders/discount-reminders';
 import { ReminderService } from '../../reminders/reminder.service';
 import { DataService } from '../../server/data.service';
 import { Accrual, DebtCheckResult } from '../../server/wire-records';
@@ -90,7 +92,7 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
   const reminders = {
     arrived: [] as unknown[][],
     resultsArrived: async (...args: unknown[]) => void reminders.arrived.push(args),
-    state: async () => ({ on: false, next: '' }),
+    synced: signal({ state: noReminders, granted: true, at: new Date() }),
   };
   const nav = {
     forward: [] as string[],

@@ -116,8 +116,6 @@ export class AccuralListPage {
   readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
   readonly payLabel = computed(() => payBarLabel(this.num, this.uins().length, this.totalSum()));
   readonly discountRow = computed(() => hasDiscount(this.accruals() ?? [], new Date()));
-  /** Goes up once the reminders have taken a reply in, so that the row reads them again. */
-  readonly reminderReads = signal(0);
 
   /** Counts the searches, so that a reply can tell whether a later search has replaced it. */
   private searches = 0;
@@ -288,9 +286,7 @@ export class AccuralListPage {
     this.documentService.fetch();
     const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
     this.accruals.set(accruals);
-    void this.reminders
-      .resultsArrived(this.userDataObj(), accruals ?? [])
-      .then(() => this.reminderReads.update((reads) => reads + 1));
+    void this.reminders.resultsArrived(this.userDataObj(), accruals ?? []);
     if (result.owner_name) {
       this.ownerNamed = true;
       this.showName(result.owner_name);

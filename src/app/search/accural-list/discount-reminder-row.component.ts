@@ -1,36 +1,34 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Accrual, UserDataObj } from '../../server/wire-records';
+import { rowState, searchKey } from '../../reminders/discount-reminders';
 import { ReminderService } from '../../reminders/reminder.service';
+import { Accrual, UserDataObj } from '../../server/wire-records';
 import { OverlaysService } from '../../shell/overlays.service';
 
 const toastMs = 3000;
 
 /**
- * The results' opt-in to a reminder the day before a discount ends, kept per search key. Read
- * afresh at each visit, so that a permission withdrawn meanwhile shows it off.
+ * The results' opt-in to a reminder the day before a discount ends, kept per search key. It
+ * follows the reminders as each change leaves them, so a reminder that comes while the screen
+ * is open moves its line on, and the reply of each visit, which rechecks the permission, shows
+ * one withdrawn meanwhile off. The toggle is drawn only once the reminders are known, never off
+ * first and then on.
  */
 @Component({
   selector: 'app-discount-reminder-row',
   imports: [IonToggle],
   template: `
-    <ion-toggle
-      justify="space-between"
-      [checked]="on()"
-      [disabled]="busy()"
-      (ionChange)="toggle($event.detail.checked)"
-      >Напомнить за день до конца скидки</ion-toggle
-    >
-    @if (on() && next()) {
-      <p class="next">{{ next() }}</p>
+    @if (known()) {
+      <ion-toggle
+        justify="space-between"
+        [checked]="on()"
+        [disabled]="asked() !== undefined"
+        (ionChange)="toggle($event.detail.checked)"
+        >Напомнить за день до конца скидки</ion-toggle
+      >
+      @if (on() && next()) {
+        <p class="next">{{ next() }}</p>
+      }
     }
   `,
   styles: `
@@ -61,52 +59,34 @@ export class DiscountReminderRowComponent {
 
   readonly record = input.required<UserDataObj>();
   readonly accruals = input.required<readonly Accrual[]>();
-  /** Goes up at each visit and each reply, which the row reads its state again for. */
-  readonly visit = input(0);
 
-  readonly on = signal(false);
-  readonly next = signal('');
-  readonly busy = signal(false);
-  /** Counts the reads, so that only the latest one is shown. */
-  private reads = 0;
-
-  constructor() {
-    effect(() => {
-      const record = this.record();
-      this.visit();
-      untracked(() => void this.read(record));
-    });
-  }
+  private readonly row = computed(() => {
+    const synced = this.reminders.synced();
+    return synced && rowState(synced, searchKey(this.record()));
+  });
+  /** The user's answer while it is carried out, shown at once rather than once it is kept. */
+  readonly asked = signal<boolean | undefined>(undefined);
+  readonly known = computed(() => this.row() !== undefined);
+  readonly on = computed(() => this.asked() ?? this.row()?.on ?? false);
+  readonly next = computed(() => this.row()?.next ?? '');
 
   async toggle(checked: boolean): Promise<void> {
-    if (checked === this.on() || this.busy()) {
+    if (checked === this.on() || this.asked() !== undefined) {
       return;
     }
-    this.on.set(checked);
-    this.busy.set(true);
+    this.asked.set(checked);
     const record = this.record();
     try {
       if (checked) {
         const answer = await this.reminders.turnOn(record, this.accruals());
         if (!answer.on) {
-          this.on.set(false);
           void this.toast(answer.toast);
         }
       } else {
         await this.reminders.turnOff(record);
       }
     } finally {
-      this.busy.set(false);
-    }
-    await this.read(record);
-  }
-
-  private async read(record: UserDataObj): Promise<void> {
-    const read = ++this.reads;
-    const state = await this.reminders.state(record).catch(() => ({ on: false, next: '' }));
-    if (read === this.reads && !this.busy()) {
-      this.on.set(state.on);
-      this.next.set(state.next);
+      this.asked.set(undefined);
     }
   }
 
