@@ -39,14 +39,19 @@ const toastMs = 3000;
       border-radius: 12px;
       background: #fff;
     }
+    /* A tap target of 44px on both phones, its line centred: Android's track is shorter than
+       iPhone's, and Ionic's own box would leave the label at the top of it. */
     ion-toggle {
+      display: flex;
+      align-items: center;
       width: 100%;
       min-height: 44px;
       font-size: 15px;
       --track-background-checked: #008fff;
     }
+    /* Drawn into the toggle's empty lower margin, so that it reads as the line below the label. */
     .next {
-      margin: 0 0 10px;
+      margin: -6px 0 10px;
       font-size: 13px;
       color: #5b6472;
     }
