@@ -30,7 +30,7 @@ interface Armed {
  * the app is open: at their moment, when it comes back to the front, and at the next start for
  * one missed. With an active service worker a reminder is a system notification, whose tap
  * Angular's worker turns into the results address; without one (a development build) it is
- * the presenter's alert over the app.
+ * the app's alert over the screen.
  */
 export class WebLocalReminders extends LocalReminders {
   readonly inBrowser = true;

@@ -122,7 +122,10 @@ export class ReminderService {
     });
   }
 
-  /** A reminder about to be shown, looked up after any change under way: still wanted, and as worded now. */
+  /**
+   * A reminder about to be shown, looked up after any change under way (a payment, say): still
+   * wanted, and worded for now.
+   */
   private current(id: number): Promise<LocalReminder | undefined> {
     return this.inTurn(async () => {
       const port = await this.port();
