@@ -121,8 +121,8 @@ export class AppComponent {
   }
 
   /**
-   * Push, the update offer and the discount reminders start after the first screen, so their code loads only then; a
-   * root gone meanwhile starts nothing.
+   * Push, the update offer and the discount reminders start after the first screen, so their
+   * code loads only then; a root gone meanwhile starts nothing.
    */
   private startLoaded<Module>(loading: Promise<Module>, start: (loaded: Module) => void): void {
     loading.then(
