@@ -21,12 +21,12 @@ const floors = [
   {
     name: 'services screens use',
     match:
-      /^(shell\/services\/[^/]+\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts)$/,
+      /^(shell\/services\/[^/]+\.ts|documents\/document\.service\.ts|payment\/receipt\.service\.ts|telemetry\/[^/]+\.ts|reminders\/(reminder\.service|reminder-alert)\.ts)$/,
   },
   {
     name: 'shared pieces',
     match:
-      /^(shell\/shared\/[^/]+\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts)$/,
+      /^(shell\/shared\/[^/]+\.ts|search\/shared\/[^/]+\.ts|payment\/[^/]+\.ts|help\/info-page-url\.ts|reminders\/[^/]+\.ts)$/,
   },
   { name: 'server', match: /^server\// },
   { name: 'platform', match: /^platform\// },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ReminderService } from '../reminders/reminder.service';
 import { DataService } from '../server/data.service';
 import { DebtCheckResult, SavedDocument } from '../server/wire-records';
 import { LoaderService } from '../shell/services/loader.service';
@@ -42,15 +43,17 @@ function setUp() {
   loader.showLoader.mockImplementation((text: string) => loader.shown.push(text));
   loader.hideLoader.mockImplementation(() => loader.hides++);
   const nav = { navigateBack: vi.fn(() => Promise.resolve(true)) };
+  const reminders = { documentDeleted: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: DataService, useValue: data },
       { provide: LoaderService, useValue: loader },
       { provide: NavController, useValue: nav },
+      { provide: ReminderService, useValue: reminders },
     ],
   });
   const store = TestBed.inject(DocumentService);
-  return { store, requests: data.requests, loader, nav };
+  return { store, requests: data.requests, loader, nav, reminders };
 }
 
 /** The list as the cards see it: id, then the count once it has arrived. */
@@ -413,6 +416,22 @@ describe('DocumentService', () => {
         ['a3', 1],
       ]);
       expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/');
+    });
+
+    it.each([
+      ["a deletion done cancels the document's discount reminders", true, [['vu', '7712345678']]],
+      ['a deletion failed keeps them', false, []],
+    ])('%s', async (_case, done, calls) => {
+      const { store, requests, reminders } = counted([car, licence]);
+      store.deleteUser(2);
+      if (done) {
+        requests.last('delUserDoc').reply(null);
+      } else {
+        requests.last('delUserDoc').fail();
+      }
+      await import('../reminders/reminder.service');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reminders.documentDeleted.mock.calls).toEqual(calls);
     });
 
     it('still goes back when the deleted id is not in the local list', () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../server/data.service';
 import { DebtCheckResult, DocumentType, SavedDocument } from '../server/wire-records';
@@ -35,6 +35,7 @@ export class DocumentService {
   private readonly dataService = inject(DataService);
   private readonly loader = inject(LoaderService);
   private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
 
   private readonly list = signal<SavedDocument[]>([]);
   readonly gibddDocList = this.list.asReadonly();
@@ -151,6 +152,7 @@ export class DocumentService {
         this.deletions.delete(id);
         this.changes++;
         this.loader.hideLoader();
+        this.forgetReminders(id);
         this.deleteDoc(id);
         void this.navController.navigateBack('/');
       },
@@ -159,6 +161,20 @@ export class DocumentService {
         this.loader.hideLoader();
       },
     });
+  }
+
+  /** A deleted document's discount reminders go with it; their code loads only now. */
+  private forgetReminders(id: SavedDocument['id']): void {
+    const doc = this.list().find((entry) => entry.id === id);
+    if (!doc) {
+      return;
+    }
+    const type = doc.document_type as DocumentType;
+    import('../reminders/reminder.service')
+      .then(({ ReminderService }) =>
+        this.injector.get(ReminderService).documentDeleted(type, doc.document_value),
+      )
+      .catch(() => undefined);
   }
 
   private countEnded(id: SavedDocument['id']): void {

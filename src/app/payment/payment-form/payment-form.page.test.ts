@@ -3,6 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonic } from '../../shell/frame/ionic-providers';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { ReminderService } from '../../reminders/reminder.service';
 import { DataService } from '../../server/data.service';
 import { PaymentFormData } from '../../server/wire-records';
 import { LoaderService } from '../../shell/services/loader.service';
@@ -38,6 +39,7 @@ async function setUp(stored: string | null = JSON.stringify(selection), settings
     navigateRoot: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
   };
+  const reminders = { paid: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', children: [] }]),
@@ -48,6 +50,7 @@ async function setUp(stored: string | null = JSON.stringify(selection), settings
       { provide: LoaderService, useValue: loader },
       { provide: NavController, useValue: nav },
       { provide: Settings, useValue: settings },
+      { provide: ReminderService, useValue: reminders },
     ],
   });
   const fixture = TestBed.createComponent(PaymentFormPage);
@@ -63,7 +66,7 @@ async function setUp(stored: string | null = JSON.stringify(selection), settings
     }
     return window;
   };
-  return { fixture, page, element, store, data, stat, loader, nav, render, frame, view };
+  return { fixture, page, element, store, data, stat, loader, nav, reminders, render, frame, view };
 }
 
 /** A form that has come to the front and received the order, with its page view shown. */
@@ -260,6 +263,21 @@ describe('PaymentFormPage', () => {
       expect(nav.navigateForward.mock.calls).toEqual([
         [address, { queryParams: { dataPaymentEvent: JSON.stringify(record) } }],
       ]);
+    });
+
+    it.each([
+      [
+        'a success takes the paid fines out of the discount reminders',
+        'success_payment',
+        [selection.uins],
+      ],
+      ['a failure leaves them', 'fail_payment', []],
+    ])('%s', async (_case, message, calls) => {
+      const { reminders, view } = await withOrder();
+      post(message, view());
+      await import('../../reminders/reminder.service');
+      await settle();
+      expect(reminders.paid.mock.calls).toEqual(calls.map((uins) => [uins]));
     });
 
     it('passes on the first 20 lines of two texts of a page that sends thousands, and none of the others', async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   inject,
   signal,
   viewChild,
@@ -67,6 +68,8 @@ export class PaymentFormPage {
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly settings = inject(Settings);
+  /** The app's, which outlives this screen, gone by the time the reminders' code has loaded. */
+  private readonly injector = inject(EnvironmentInjector);
 
   readonly errorLoading = signal(false);
   readonly errorText = signal('');
@@ -166,11 +169,19 @@ export class PaymentFormPage {
     this.stopListening?.();
     const extras = { queryParams: { dataPaymentEvent: JSON.stringify(record) } };
     if (message.outcome === 'success') {
+      this.forgetPaid(this.dataForPay()?.uins ?? []);
       this.stat.send('payment_success_v_', { value: form.fee, currency: 'RUB' });
       void this.navController.navigateForward('/tabs/payment-success', extras);
     } else {
       void this.navController.navigateForward('/tabs/payment-fail', extras);
     }
+  }
+
+  /** Paid fines leave every discount reminder; the reminders' code loads only now. */
+  private forgetPaid(uins: readonly string[]): void {
+    import('../../reminders/reminder.service')
+      .then(({ ReminderService }) => this.injector.get(ReminderService).paid(uins))
+      .catch(() => undefined);
   }
 
   private orderArrived(form: PaymentFormData | null): void {

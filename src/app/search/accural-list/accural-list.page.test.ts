@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
@@ -7,6 +8,8 @@ import { provideIonic } from '../../shell/frame/ionic-providers';
 import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { noReminders } from '../../reminders/discount-reminders';
+import { ReminderService } from '../../reminders/reminder.service';
 import { DataService } from '../../server/data.service';
 import { Accrual, DebtCheckResult } from '../../server/wire-records';
 import { BlurService } from '../../shell/services/blur.service';
@@ -86,6 +89,11 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
       };
     },
   };
+  const reminders = {
+    arrived: [] as unknown[][],
+    resultsArrived: async (...args: unknown[]) => void reminders.arrived.push(args),
+    synced: signal({ state: noReminders, granted: true, at: new Date() }),
+  };
   const nav = {
     forward: [] as string[],
     navigateForward: async (url: string) => nav.forward.push(url),
@@ -105,6 +113,7 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
         popover: popoverController as unknown as PopoverController,
       }),
       { provide: NavController, useValue: nav },
+      { provide: ReminderService, useValue: reminders },
     ],
   });
   const fixture = TestBed.createComponent(AccuralListPage);
@@ -126,6 +135,7 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
     alerts,
     popover,
     nav,
+    reminders,
     blur: TestBed.inject(BlurService),
     /** Comes to the front with the given query and lets the stored name be read. */
     async enter(query?: Record<string, string>) {
@@ -148,6 +158,59 @@ const byCertificate = {
 };
 
 describe('AccuralListPage', () => {
+  describe('the discount reminder row', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 4, 21, 18));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, Accrual[], boolean]>([
+      ['a discount ending today', [fine('111', 500, { discount_enabled: true })], true],
+      [
+        'a discount ending later, beside a fine without one',
+        [
+          fine('111', 500),
+          fine('222', 250, { discount_enabled: true, discount_until: '2024-06-01 23:59:59' }),
+        ],
+        true,
+      ],
+      [
+        'a discount that ended yesterday',
+        [fine('111', 500, { discount_enabled: true, discount_until: '2024-05-20' })],
+        false,
+      ],
+      ['a date but no discount', [fine('111', 500)], false],
+    ])('with %s: shown %s, between the header and the list', async (_case, accruals, shown) => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      await t.reply([{ accruals }]);
+      const row = t.element.querySelector('app-discount-reminder-row');
+      expect(row !== null).toBe(shown);
+      if (row) {
+        expect(row.previousElementSibling?.className).toBe('header');
+        expect(row.nextElementSibling?.tagName).toBe('APP-FINE-LIST');
+        expect(row.textContent).toContain('Напомнить за день до конца скидки');
+      }
+    });
+
+    it('hands every successful reply to the reminders, one without fines as none', async () => {
+      const t = setUp();
+      const record = { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: 'А123ВС77' };
+      await t.enter(byCertificate);
+      await t.reply([{ accruals: threeFines }]);
+      await t.enter(byCertificate);
+      await t.reply([{}]);
+      await t.enter(byCertificate);
+      t.requests.last('userDataNormalize').fail(new Error('offline'));
+      await t.fixture.whenStable();
+      expect(t.reminders.arrived).toEqual([
+        [record, threeFines],
+        [record, []],
+      ]);
+    });
+  });
+
   describe('the search', () => {
     it('completes a partial record, shows the indicator and sends the record', async () => {
       const t = setUp();

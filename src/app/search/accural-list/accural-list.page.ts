@@ -23,6 +23,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import * as v from 'valibot';
 import { DocumentService } from '../../documents/document.service';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { hasDiscount } from '../../reminders/discount-reminders';
+import { ReminderService } from '../../reminders/reminder.service';
 import { DataService } from '../../server/data.service';
 import { Accrual, DataForPay, DebtCheckResult, UserDataObj } from '../../server/wire-records';
 import { BlurService } from '../../shell/services/blur.service';
@@ -32,6 +34,7 @@ import { readQueryRecord } from '../../shell/shared/query-record';
 import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../shared/num.service';
 import { FineListComponent } from '../fine-list/fine-list.component';
+import { DiscountReminderRowComponent } from './discount-reminder-row.component';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
 import { fineRow, payBarLabel, resultsHeader } from './results-wording';
 import { selectedTotal } from './selected-total';
@@ -66,6 +69,7 @@ function queryKey(params: ParamMap): string {
   templateUrl: './accural-list.page.html',
   styleUrl: './accural-list.page.scss',
   imports: [
+    DiscountReminderRowComponent,
     FineListComponent,
     IonBackButton,
     IonButton,
@@ -91,6 +95,7 @@ export class AccuralListPage {
   private readonly store = inject(KeyValueStore);
   private readonly overlays = inject(OverlaysService);
   private readonly navController = inject(NavController);
+  private readonly reminders = inject(ReminderService);
   protected readonly num = inject(NumService);
 
   readonly userDataObj = signal<UserDataObj>(emptyRecord);
@@ -106,6 +111,7 @@ export class AccuralListPage {
   readonly selected = computed(() => new Set(this.uins()));
   readonly header = computed(() => resultsHeader(this.num, this.userDataObj(), this.rows().length));
   readonly payLabel = computed(() => payBarLabel(this.num, this.uins().length, this.totalSum()));
+  readonly discountRow = computed(() => hasDiscount(this.accruals() ?? [], new Date()));
 
   /** Counts the searches, so that a reply can tell whether a later search has replaced it. */
   private searches = 0;
@@ -266,6 +272,7 @@ export class AccuralListPage {
     this.documentService.fetch();
     const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
     this.accruals.set(accruals);
+    void this.reminders.resultsArrived(this.userDataObj(), accruals ?? []);
     if (result.owner_name) {
       this.ownerNamed = true;
       this.showName(result.owner_name);

@@ -14,6 +14,7 @@ import { DeviceInfo } from '../../platform/device-info';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { StoreOpener } from '../../platform/store-opener';
 import { Settings } from '../../settings/settings';
+import { ReminderService } from '../../reminders/reminder.service';
 import { PushService } from '../../telemetry/push.service';
 import {
   FailingCredentialStore,
@@ -82,6 +83,7 @@ function start(options: StartOptions = {}) {
   const alerts: AlertOptions[] = [];
   const dismissed: boolean[] = [];
   const push = { init: vi.fn() };
+  const reminders = { start: vi.fn(async () => undefined) };
   const backService = { use: vi.fn() };
   const backButton: { priority: number; handler: () => void; unsubscribe: () => void }[] = [];
   TestBed.configureTestingModule({
@@ -97,6 +99,7 @@ function start(options: StartOptions = {}) {
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: StoreOpener, useValue: { open: async (link: string) => opened.push(link) } },
       { provide: PushService, useValue: push },
+      { provide: ReminderService, useValue: reminders },
       { provide: BackService, useValue: backService },
       {
         provide: Platform,
@@ -127,7 +130,18 @@ function start(options: StartOptions = {}) {
     enter('screen');
   }
   const backend = TestBed.inject(HttpTestingController);
-  return { store, chrome, lifecycle, opened, alerts, push, backend, backService, backButton };
+  return {
+    store,
+    chrome,
+    lifecycle,
+    opened,
+    alerts,
+    push,
+    reminders,
+    backend,
+    backService,
+    backButton,
+  };
 }
 
 /** Push starts once its code has loaded, so a check that it did not start waits for that load. */
@@ -253,6 +267,22 @@ describe('AppComponent start-up', () => {
       await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
       const headers = await TestBed.inject(AuthService).getOptions();
       expect(headers['Authorization']).toBe('Bearer key-1');
+    },
+  );
+
+  it.each([
+    ['a stored token', 'stored'],
+    ['a registration still to come', undefined],
+  ])(
+    'with %s starts the discount reminders once, only after the first screen',
+    async (_case, token) => {
+      const { reminders } = start({ token, screen: false });
+      await settle();
+      await import('../../reminders/reminder.service');
+      await settle();
+      expect(reminders.start).not.toHaveBeenCalled();
+      enter('screen');
+      await vi.waitFor(() => expect(reminders.start).toHaveBeenCalledTimes(1));
     },
   );
 

@@ -77,6 +77,9 @@ export class AppComponent {
     this.startLoaded(import('./update-offer'), ({ UpdateOffer }) =>
       ignoreFailure(this.injector.get(UpdateOffer).check()),
     );
+    this.startLoaded(import('../../reminders/reminder.service'), ({ ReminderService }) =>
+      ignoreFailure(this.injector.get(ReminderService).start()),
+    );
     ignoreFailure(this.chrome.hideSplash());
   }
 
@@ -118,8 +121,8 @@ export class AppComponent {
   }
 
   /**
-   * Push and the update offer start after the first screen, so their code loads only then; a
-   * root gone meanwhile starts nothing.
+   * Push, the update offer and the discount reminders start after the first screen, so their
+   * code loads only then; a root gone meanwhile starts nothing.
    */
   private startLoaded<Module>(loading: Promise<Module>, start: (loaded: Module) => void): void {
     loading.then(

@@ -1,0 +1,89 @@
+import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
+import * as v from 'valibot';
+import { LocalReminder, LocalReminders } from './local-reminders';
+
+const channelId = 'discount-reminders';
+
+/** What a reminder carries for its tap: the screen it opens. */
+const reminderExtra = v.object({ url: v.string() });
+
+function notification(reminder: LocalReminder, now: Date): LocalNotificationSchema {
+  const shown: LocalNotificationSchema = {
+    id: reminder.id,
+    title: reminder.title,
+    body: reminder.body,
+    largeBody: reminder.body,
+    channelId,
+    smallIcon: 'ic_stat_reminder',
+    extra: { url: reminder.url },
+  };
+  // No exact alarm: a reminder may come minutes late, and the permission for one is not asked.
+  return reminder.at > now ? { ...shown, schedule: { at: reminder.at } } : shown;
+}
+
+/**
+ * Capacitor's local notifications. On iOS they share the notification centre's delegate with
+ * push messaging through Capacitor's own router, which hands a push's tap to the push plugin and
+ * any other to this one, so both keep their taps.
+ */
+export class NativeLocalReminders extends LocalReminders {
+  readonly inBrowser = false;
+  private channel?: Promise<void>;
+
+  async hasPermission(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
+  }
+
+  async schedule(reminders: readonly LocalReminder[]): Promise<void> {
+    if (reminders.length === 0) {
+      return;
+    }
+    await this.createChannel();
+    const now = new Date();
+    await LocalNotifications.schedule({
+      notifications: reminders.map((reminder) => notification(reminder, now)),
+    });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length > 0) {
+      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    }
+  }
+
+  async pending(): Promise<number[]> {
+    return (await LocalNotifications.getPending()).notifications.map((pending) => pending.id);
+  }
+
+  onShown(listener: (id: number) => void): void {
+    void LocalNotifications.addListener('localNotificationReceived', (shown) => listener(shown.id));
+  }
+
+  onTap(listener: (reminder: { id: number; url: string }) => void): void {
+    void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const extra = v.safeParse(reminderExtra, action.notification.extra);
+      if (extra.success) {
+        listener({ id: action.notification.id, url: extra.output.url });
+      }
+    });
+  }
+
+  /** The system shows every reminder itself, at its moment. */
+  setShowing(): void {
+    return;
+  }
+
+  /** Android 8 and later show a notification only in a channel; other systems ignore the call. */
+  private createChannel(): Promise<void> {
+    this.channel ??= LocalNotifications.createChannel({
+      id: channelId,
+      name: 'Напоминания о скидках',
+      importance: 4,
+    }).catch(() => undefined);
+    return this.channel;
+  }
+}
