@@ -52,6 +52,22 @@ async function turnOn(page: Page, nextDay: string): Promise<void> {
 }
 
 /**
+ * One fine of 1000 ₽ with its discount for the document, the notifications allowed and the clock
+ * at 09:00 of the day before the discount's last day, an hour before its reminder. Gives that day.
+ */
+async function oneFineAnHourBefore(
+  { page, context, request }: { page: Page; context: BrowserContext; request: APIRequestContext },
+  type: 'ctc' | 'vu',
+  value: string,
+): Promise<string> {
+  const [fine] = await seedFines(request, type, value, [{ total_sum: 1000 }]);
+  const until = fine.additional_fields.discount_until;
+  await context.grantPermissions(['notifications']);
+  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+  return until;
+}
+
+/**
  * The licence's and the certificate's discounts end on the same day, so both reminders are due
  * at the same moment; the clock stands an hour before it, and both are turned on, the results
  * of `last` left open. Gives the day of the reminders.
@@ -178,10 +194,7 @@ test('a reminder whose timer was held back into the last day says the discount e
   context,
   request,
 }) => {
-  const [fine] = await seedFines(request, 'ctc', certificate.ctc, [{ total_sum: 1000 }]);
-  const until = fine.additional_fields.discount_until;
-  await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+  const until = await oneFineAnHourBefore({ page, context, request }, 'ctc', certificate.ctc);
 
   await openResults(page, certificate);
   await turnOn(page, addDays(until, -1));
@@ -233,10 +246,7 @@ test('a reminder due on the payment form waits until the form is left', async ({
   context,
   request,
 }) => {
-  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
-  const until = fine.additional_fields.discount_until;
-  await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+  const until = await oneFineAnHourBefore({ page, context, request }, 'vu', licence.driverLicense);
   await noteAlertAddresses(page);
 
   await openResults(page, licence);
@@ -272,7 +282,10 @@ for (const [when, dueBeforePaying] of [
       await page.clock.fastForward('01:00:00');
     }
     await payWithCard(page, testCards.pays);
-    await expectScreen(page, 'app-payment-success', 'Выполнено!');
+    // The reminder that came due on the form stands over the screen as soon as the form is left.
+    await expectScreen(page, 'app-payment-success', 'Выполнено!', {
+      behindOverlay: dueBeforePaying,
+    });
     if (!dueBeforePaying) {
       await page.clock.fastForward('01:00:00');
     }
@@ -333,10 +346,7 @@ test('a permission withdrawn later shows the toggle off when the screen comes ba
   context,
   request,
 }) => {
-  const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
-  const until = fine.additional_fields.discount_until;
-  await context.grantPermissions(['notifications']);
-  await page.clock.install({ time: at(addDays(until, -1), '09:00') });
+  const until = await oneFineAnHourBefore({ page, context, request }, 'vu', licence.driverLicense);
 
   await openResults(page, licence);
   await turnOn(page, addDays(until, -1));

@@ -37,12 +37,22 @@ export async function expectMarkedTab(page: Page, label: string | null): Promise
   }
 }
 
-/** The screen shown is the one whose element is visible; Ionic hides the others it keeps. */
-export async function expectScreen(page: Page, selector: string, title?: string): Promise<void> {
+/**
+ * The screen shown is the one whose element is visible; Ionic hides the others it keeps. Behind
+ * an overlay the screen is hidden from assistive technology, so its title is then looked for
+ * among the hidden parts too.
+ */
+export async function expectScreen(
+  page: Page,
+  selector: string,
+  title?: string,
+  { behindOverlay = false } = {},
+): Promise<void> {
   const screen = page.locator(selector);
   await expect(screen).toBeVisible();
   if (title !== undefined) {
-    await expect(screen.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+    const header = screen.getByRole('banner', { includeHidden: behindOverlay });
+    await expect(header.getByText(title, { exact: true })).toBeVisible();
   }
 }
 

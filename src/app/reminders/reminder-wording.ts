@@ -1,24 +1,8 @@
 import { buildSearchList } from '../server/search-list';
 import { DocumentType, UserDataObj } from '../server/wire-records';
-import { finesForms, NumService } from '../search/shared/num.service';
+import { finesForms, monthNames, NumService } from '../search/shared/num.service';
 
 const num = new NumService();
-
-/** Genitive month names, by month number less one. */
-const monthNames = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
 
 const documentNames: Record<DocumentType, string> = {
   ctc: 'Свидетельство о регистрации',

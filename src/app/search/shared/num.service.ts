@@ -9,7 +9,7 @@ export const foundFormsOpening: FormTriple = ['Найден', 'Найдено', 
 export const dayForms: FormTriple = ['день', 'дня', 'дней'];
 
 /** Genitive month names, by month number less one. */
-const monthNames = [
+export const monthNames = [
   'января',
   'февраля',
   'марта',
