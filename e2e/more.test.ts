@@ -56,12 +56,9 @@ test('"/tabs/tab4" shows the four cards in two columns @ios', async ({ page }) =
   expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
 });
 
-/**
- * The page view of a screen, named by the screen's title, once it has loaded its page. The
- * screen's element carries the same title, as the attribute its input is given by.
- */
+/** The page view of a screen, named by the screen's title, once it has loaded its page. */
 const pageView = (page: Page, selector: string, screenTitle: string) =>
-  page.locator(selector).getByTitle(screenTitle, { exact: true }).and(page.locator('iframe'));
+  page.locator(selector).getByTitle(screenTitle, { exact: true });
 
 async function expectPageView(
   page: Page,
@@ -72,6 +69,8 @@ async function expectPageView(
 ) {
   const frame = pageView(page, selector, screenTitle);
   await expect(frame).toHaveAttribute('src', testAddresses.pages + path);
+  // The title names the page view alone, not the whole screen as a tooltip over it.
+  await expect(page.locator(selector)).not.toHaveAttribute('title');
   await expect(frame).toHaveAttribute('sandbox', '');
   await expect(frame.contentFrame().getByRole('heading', { level: 1 })).toHaveText(heading);
   // The view fills the content area.

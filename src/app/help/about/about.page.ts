@@ -5,7 +5,7 @@ import { injectInfoPageUrl } from '../info-page-url';
 /** "О приложении": the server's page in an embedded view, addressed once per visit. */
 @Component({
   selector: 'app-about',
-  template: '<app-info-page title="О приложении" [url]="url" />',
+  template: '<app-info-page heading="О приложении" [url]="url" />',
   imports: [InfoPageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

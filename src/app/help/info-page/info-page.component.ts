@@ -27,6 +27,7 @@ import { IconComponent } from '../../shell/shared/icon.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPageComponent {
-  readonly title = input.required<string>();
+  /** The screen's title, which also names its page view; a `title` would be the host's tooltip. */
+  readonly heading = input.required<string>();
   readonly url = input.required<SafeResourceUrl>();
 }

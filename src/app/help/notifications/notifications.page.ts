@@ -5,7 +5,7 @@ import { injectInfoPageUrl } from '../info-page-url';
 /** "Уведомления": the server's page in an embedded view, addressed once per visit. */
 @Component({
   selector: 'app-notifications',
-  template: '<app-info-page title="Уведомления" [url]="url" />',
+  template: '<app-info-page heading="Уведомления" [url]="url" />',
   imports: [InfoPageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

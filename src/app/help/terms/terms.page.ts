@@ -5,7 +5,7 @@ import { injectInfoPageUrl } from '../info-page-url';
 /** "Публичная Оферта": the server's page in an embedded view, addressed once per visit. */
 @Component({
   selector: 'app-terms',
-  template: '<app-info-page title="Публичная Оферта" [url]="url" />',
+  template: '<app-info-page heading="Публичная Оферта" [url]="url" />',
   imports: [InfoPageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,7 +5,7 @@ import { injectInfoPageUrl } from '../info-page-url';
 /** "Гарантии погашения": the server's page in an embedded view, addressed once per visit. */
 @Component({
   selector: 'app-warranty',
-  template: '<app-info-page title="Гарантии погашения" [url]="url" />',
+  template: '<app-info-page heading="Гарантии погашения" [url]="url" />',
   imports: [InfoPageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
