@@ -3,6 +3,7 @@
 //
 //   npm run bench:ab -- build NAME [COMMIT]  # the working tree's build, or COMMIT's, kept as NAME
 //   npm run bench:ab -- compare A B          # BENCH_RUNS pairs (15 unless told) of A and B
+//   npm run bench:ab -- start A B [C ...]    # their cold starts, each against the floor
 //
 // Nothing here is a test: it prints each build's median, the per-pair differences with their
 // interquartile range, and writes them as JSON into bench/results/.
@@ -12,13 +13,14 @@ import type { Server } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp, resultsDir } from './builds';
+import { baselineBuildDir, buildApp, resultsDir } from './builds';
 import { fineList, type FineListSample } from './figures/fine-list';
+import { coldStart } from './figures/start';
 import { cpuSlowdown } from './phone';
 import { benchAddresses, benchPorts } from './ports';
-import { registeredProfile } from './profiles';
+import { baselineProfile, registeredProfile } from './profiles';
 import { serveBuild, startSandbox } from './servers';
-import { beyondSpread, pairDifferences, summarize, type Summary } from './stats';
+import { beyondSpread, pairDifferences, pairRatios, summarize, type Summary } from './stats';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const abDir = join(resultsDir, 'ab');
@@ -64,12 +66,16 @@ interface Compared {
   difference: Summary;
 }
 
-async function compare(a: string, b: string, runs: number): Promise<Compared[]> {
-  for (const name of [a, b]) {
+function mustBeBuilt(names: string[]): void {
+  for (const name of names) {
     if (!existsSync(join(builtDir(name), 'browser', 'index.html'))) {
       throw new Error(`no build named ${name}: run "npm run bench:ab -- build ${name}" first`);
     }
   }
+}
+
+async function compare(a: string, b: string, runs: number): Promise<Compared[]> {
+  mustBeBuilt([a, b]);
   const sandbox = await startSandbox();
   let server = await serve(a);
   const profile = await registeredProfile();
@@ -110,15 +116,106 @@ async function compare(a: string, b: string, runs: number): Promise<Compared[]> 
   }
 }
 
+interface StartsCompared {
+  floor: Summary;
+  builds: { name: string; ready: Summary; toFloor: Summary; toFirst?: Summary }[];
+}
+
+/**
+ * Cold starts of a returning user of each build and of the floor, one of each per round in an
+ * order that turns each round, so that a change of the start is judged by ratios of loads that
+ * shared the machine's moment: each build's to the floor's, and each later build's to the first's.
+ */
+async function compareStarts(names: string[], runs: number): Promise<StartsCompared> {
+  mustBeBuilt(names);
+  const sandbox = await startSandbox();
+  const floorServer = await serveBuild(baselineBuildDir, benchPorts.baseline);
+  let server = await serve(names[0]);
+  const profile = await registeredProfile();
+  const floorProfile = await baselineProfile();
+  try {
+    const load = async (which: number) => {
+      if (which === names.length) {
+        const floor = { url: benchAddresses.baseline, buildDir: baselineBuildDir };
+        return coldStart({
+          name: 'baseline',
+          ...floor,
+          profile: floorProfile,
+          mark: 'baseline-tab',
+        });
+      }
+      server = await serve(names[which], server);
+      const buildDir = join(builtDir(names[which]), 'browser');
+      return coldStart({
+        name: 'app',
+        url: benchAddresses.app,
+        buildDir,
+        profile,
+        mark: 'search-form',
+      });
+    };
+    const all = [...names.keys(), names.length];
+    log(`1 warm-up round and ${runs} measured rounds of ${names.join(', ')} and the floor`);
+    for (const which of all) await load(which);
+    const ready: number[][] = all.map(() => []);
+    for (let round = 0; round < runs; round++) {
+      const order = all.map((_, index) => all[(index + round) % all.length]);
+      if (round % 2 === 1) order.reverse();
+      for (const which of order) ready[which].push((await load(which)).ready);
+      log(`round ${round + 1}: ${ready.map((times) => times[round].toFixed(0)).join(' ')} ms`);
+    }
+    const floor = ready[names.length];
+    return {
+      floor: summarize(floor),
+      builds: names.map((name, which) => ({
+        name,
+        ready: summarize(ready[which]),
+        toFloor: summarize(pairRatios(ready[which], floor)),
+        toFirst: which === 0 ? undefined : summarize(pairRatios(ready[which], ready[0])),
+      })),
+    };
+  } finally {
+    for (const each of [server, floorServer]) {
+      each.closeAllConnections();
+      await new Promise((resolve) => each.close(resolve));
+    }
+    sandbox.kill('SIGTERM');
+    for (const dir of [profile, floorProfile]) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = ({ median, q1, q3 }: Summary) =>
+  `${median.toFixed(3)} x (IQR ${q1.toFixed(3)}-${q3.toFixed(3)})`;
 const names = { rows: '200-fine reply until all rows painted', toggle: 'toggle until the total' };
 
-const [command, first, second] = process.argv.slice(2);
-if (command === 'build' && first) {
-  build(first, second);
-} else if (command === 'compare' && first && second) {
+function runsWanted(): number {
   const runs = Number(process.env['BENCH_RUNS'] ?? 15);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number');
+  return runs;
+}
+
+const [command, first, second, ...more] = process.argv.slice(2);
+if (command === 'build' && first) {
+  build(first, second);
+} else if (command === 'start' && first && second) {
+  const runs = runsWanted();
+  const compared = await compareStarts([first, second, ...more], runs);
+  const when = new Date().toISOString();
+  console.log(`\n${when}  ${cpus().length} CPUs, CPU slowdown ${cpuSlowdown}x, ${runs} rounds\n`);
+  console.log(`floor: ${ms(compared.floor.median)}`);
+  for (const { name, ready, toFloor, toFirst } of compared.builds) {
+    const against = toFirst ? `; against ${first} per round ${ratio(toFirst)}` : '';
+    console.log(
+      `${name}: ${ms(ready.median)}, against the floor per round ${ratio(toFloor)}${against}`,
+    );
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, `ab-start-${when.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify({ when, runs, ...compared }, null, 2));
+  console.log(`\nfigures written to ${file}`);
+} else if (command === 'compare' && first && second) {
+  const runs = runsWanted();
   const compared = await compare(first, second, runs);
   const when = new Date().toISOString();
   console.log(`\n${when}  ${cpus().length} CPUs, CPU slowdown ${cpuSlowdown}x, ${runs} pairs\n`);
@@ -135,6 +232,6 @@ if (command === 'build' && first) {
   writeFileSync(file, JSON.stringify({ when, runs, a: first, b: second, compared }, null, 2));
   console.log(`\nfigures written to ${file}`);
 } else {
-  console.error('usage: npm run bench:ab -- build NAME [COMMIT] | compare A B');
+  console.error('usage: npm run bench:ab -- build NAME [COMMIT] | compare A B | start A B [C ...]');
   process.exit(2);
 }
