@@ -373,7 +373,7 @@ for (const [change, seed, shown] of [
     } else {
       await expect(results(page).fines).toHaveCount(1);
     }
-    await expect(reminderRow(page).row).toHaveCount(0);
+    await expect(reminderRow(page).row).toBeHidden();
 
     await page.clock.fastForward('01:00:00');
     await expectCertificateReminderAlone(page);
@@ -426,7 +426,8 @@ test('at every visit the toggle is drawn as it is kept, never off first and then
   await page.locator('app-payment-form ion-back-button').click();
   await searched;
   await expectReminderOn(page, next);
-  expect(await toggleStates(page)).toEqual([[false, true], [true]]);
+  // The screen keeps its toggle across visits: drawn off, turned on, and never off since.
+  expect(await toggleStates(page)).toEqual([[false, true]]);
 
   // A start on the results, whose reminders are read only after the first screen.
   const searchedAgain = searchReply(page);
@@ -453,7 +454,7 @@ test.describe('no row when no fine has a live discount', () => {
       await openResults(page, certificate);
       await expect(results(page).fines).toHaveCount(1);
       await expect(results(page).header).toBeVisible();
-      await expect(reminderRow(page).row).toHaveCount(0);
+      await expect(reminderRow(page).row).toBeHidden();
     });
   }
 });

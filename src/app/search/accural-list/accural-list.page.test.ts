@@ -185,12 +185,14 @@ describe('AccuralListPage', () => {
       const t = setUp();
       await t.enter(byCertificate);
       await t.reply([{ accruals }]);
+      // Kept in the page, only hidden without a discount in force.
       const row = t.element.querySelector('app-discount-reminder-row');
-      expect(row !== null).toBe(shown);
-      if (row) {
-        expect(row.previousElementSibling?.className).toBe('header');
-        expect(row.nextElementSibling?.tagName).toBe('APP-FINE-LIST');
-        expect(row.textContent).toContain('Напомнить за день до конца скидки');
+      expect(row?.classList.contains('away')).toBe(!shown);
+      expect(row?.getAttribute('aria-hidden')).toBe(String(!shown));
+      expect(row?.previousElementSibling?.className).toBe('header');
+      expect(row?.nextElementSibling?.tagName).toBe('APP-FINE-LIST');
+      if (shown) {
+        expect(row?.textContent).toContain('Напомнить за день до конца скидки');
       }
     });
 
