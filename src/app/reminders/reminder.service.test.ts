@@ -118,6 +118,21 @@ describe('ReminderService', () => {
     });
   });
 
+  it('a store read that fails once changes nothing, and the next change goes on from what is kept', async () => {
+    const { port, store, service } = setUp();
+    await service.turnOn(certificate, found);
+    const kept = store.items.get(remindersStoreKey);
+    const get = vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('storage busy'));
+    await service.resultsArrived(certificate, []);
+    expect(store.items.get(remindersStoreKey)).toBe(kept);
+    expect(port.lastScheduledIds()).toEqual([tenth, twentieth]);
+    expect([...port.pendingReminders.keys()]).toEqual([tenth, twentieth]);
+    get.mockRestore();
+    await service.paid(['c']);
+    expect(stored(store).keys).toHaveLength(1);
+    expect([...port.pendingReminders.keys()]).toEqual([tenth]);
+  });
+
   it("turned off, cancels the key's reminders", async () => {
     const { port, service } = setUp();
     await service.turnOn(certificate, found);

@@ -147,8 +147,12 @@ export class ReminderService {
     return done.catch(() => undefined);
   }
 
+  /**
+   * A read that fails rejects, and so ends the change it serves: taken as no reminders, it would
+   * be written back and cancel every reminder kept. The next change reads again.
+   */
   private async read(): Promise<RemindersState> {
-    return readReminders(await this.store.get(remindersStoreKey).catch(() => null));
+    return readReminders(await this.store.get(remindersStoreKey));
   }
 
   private async sync(update: (state: RemindersState, now: Date) => RemindersState): Promise<void> {
