@@ -84,6 +84,9 @@ export async function fineList(
     const lastUin = reply[0].accruals[count - 1].uin;
     await sandboxPost('/dev/fault', { path: '/v2/search/gibdd', method: 'POST', json: reply });
     await page.evaluate(watchRows, lastUin);
+    // Playwright's waiting script is built in the page at its first wait there, a 40 ms task on
+    // this phone that would otherwise fall on the reply and count as the app's.
+    await page.waitForFunction(() => true);
     await searchByCertificate(page, document);
     const rowsAt = await page
       .waitForFunction(() => (window as unknown as ListState).benchRowsAt, undefined, {

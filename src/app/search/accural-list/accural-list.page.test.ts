@@ -146,9 +146,11 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
       await settle();
       await fixture.whenStable();
     },
+    /** Answers the last search and lets the frame that shows the reply be painted. */
     async reply(value: DebtCheckResult[] | null) {
       data.requests.last('userDataNormalize').reply(value);
       await fixture.whenStable();
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     },
   };
 }
@@ -286,6 +288,23 @@ describe('AccuralListPage', () => {
       expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
       expect(t.stat.events.slice(1)).toEqual(events);
       expect(t.documents.fetches).toBe(1);
+    });
+
+    it('shows the fines before it refreshes the saved documents, tells the reminders and sends the event', async () => {
+      const t = setUp();
+      await t.enter(byCertificate);
+      t.requests.last('userDataNormalize').reply([{ accruals: threeFines }]);
+      await t.fixture.whenStable();
+      expect(t.text('.fine .uin')).toEqual(['111', '222', '333']);
+      expect([t.documents.fetches, t.reminders.arrived, t.stat.events.slice(1)]).toEqual([
+        0,
+        [],
+        [],
+      ]);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      expect(t.documents.fetches).toBe(1);
+      expect(t.reminders.arrived).toHaveLength(1);
+      expect(t.stat.events.slice(1)).toEqual([['result_v_', { value: 3, currency: 'RUB' }]]);
     });
 
     it('shows the alert of a failed search and stays empty', async () => {

@@ -30,6 +30,7 @@ import { Accrual, DataForPay, DebtCheckResult, UserDataObj } from '../../server/
 import { BlurService } from '../../shell/services/blur.service';
 import { LoaderService } from '../../shell/services/loader.service';
 import { OverlaysService } from '../../shell/services/overlays.service';
+import { afterNextPaint } from '../../shell/shared/after-paint';
 import { readQueryRecord } from '../../shell/shared/query-record';
 import { StatService } from '../../telemetry/stat.service';
 import { NumService } from '../shared/num.service';
@@ -269,23 +270,28 @@ export class AccuralListPage {
 
   private showReply(reply: DebtCheckResult[] | null): void {
     const result = (Array.isArray(reply) ? reply[0] : undefined) ?? {};
-    this.documentService.fetch();
     const accruals = Array.isArray(result.accruals) ? result.accruals : undefined;
     this.accruals.set(accruals);
-    void this.reminders.resultsArrived(this.userDataObj(), accruals ?? []);
     if (result.owner_name) {
       this.ownerNamed = true;
       this.showName(result.owner_name);
     }
     if (accruals) {
       this.uins.set(accruals.map((fine) => fine.uin));
-      if (accruals.length > 0) {
-        this.stat.send('result_v_', { value: accruals.length, currency: 'RUB' });
-      } else {
-        this.stat.send('empty_result_v_');
-      }
     }
     this.loader.hideLoader();
+    // The saved documents' refresh, the reminders and the usage event draw nothing in the frame
+    // that shows the fines: started with the reply, they held a long reply's rows back.
+    const searched = this.userDataObj();
+    void afterNextPaint().then(() => {
+      this.documentService.fetch();
+      void this.reminders.resultsArrived(searched, accruals ?? []);
+      if (accruals?.length) {
+        this.stat.send('result_v_', { value: accruals.length, currency: 'RUB' });
+      } else if (accruals) {
+        this.stat.send('empty_result_v_');
+      }
+    });
   }
 
   private async restoreName(): Promise<void> {

@@ -4,5 +4,12 @@
  * started then does not hold that frame back.
  */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    // A hidden page draws no frame until it is shown again: there is nothing to wait for.
+    if (document.visibilityState === 'hidden') {
+      setTimeout(resolve, 0);
+    } else {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    }
+  });
 }
