@@ -110,7 +110,7 @@ test('a certificate without plate warns on the first press and searches on the s
   await expectSearchEnabled(page, true);
   await searchButton(page).click();
   await expect(plateWarning(page)).toBeVisible();
-  const plateField = page.locator('app-tab1 ion-input', {
+  const plateField = page.locator('app-tab1 .search__field', {
     has: page.getByRole('textbox', { name: 'Государственный номер', exact: true }),
   });
   await expect(plateField).toHaveClass(/search__field--warning/);

@@ -195,94 +195,108 @@ describe('FieldMask, the deferred write-back', () => {
   });
 });
 
-describe('FieldMask, a refused change within its own event', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+describe.each(['Ionic', 'plain'] as const)(
+  'FieldMask, a refused change within its own event of %s input',
+  (kind) => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
 
-  /** An Ionic input as the mask meets it: the host control and the native input inside it. */
-  function maskedInput(pattern: MaskPattern, initial = '') {
-    const state = { stored: initial, written: [] as string[] };
-    const mask = new FieldMask(
-      pattern,
-      () => state.stored,
-      (kept) => {
-        state.stored = kept;
-        state.written.push(kept);
+    /**
+     * An input as the mask meets it: Ionic's is a host control around the native input, which it
+     * hands each input event on in its own, with the proposed text; a plain input is its own control.
+     */
+    function maskedInput(pattern: MaskPattern, initial = '') {
+      const state = { stored: initial, written: [] as string[] };
+      const mask = new FieldMask(
+        pattern,
+        () => state.stored,
+        (kept) => {
+          state.stored = kept;
+          state.written.push(kept);
+        },
+      );
+      const input = document.createElement('input');
+      document.body.append(input);
+      input.value = initial;
+      input.focus();
+      input.setSelectionRange(initial.length, initial.length);
+      const control = kind === 'plain' ? input : { value: initial };
+      input.addEventListener('input', (native) => {
+        if (kind === 'plain') {
+          mask.handle(native);
+          return;
+        }
+        control.value = input.value;
+        mask.handle({ target: control, detail: { value: input.value, event: native } } as never);
+      });
+      /** Inserts at the caret as the browser does. */
+      const insert = (text: string) => {
+        const at = input.selectionStart ?? input.value.length;
+        input.setRangeText(text, at, input.selectionEnd ?? at, 'end');
+        input.dispatchEvent(new InputEvent('input'));
+      };
+      return { state, input, control, insert };
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      [
+        'a certificate, a Cyrillic letter first',
+        documentNumberPattern,
+        'Ж77УА123456',
+        '77УА123456',
+      ],
+      ['a licence, a Latin letter first', documentNumberPattern, 'Q77УА123456', '77УА123456'],
+      [
+        'a plate, a digit first and a letter after the first',
+        platePattern,
+        '1АБ123БВ777',
+        'А123БВ777',
+      ],
+      [
+        'a ruling number, two letters after 1881',
+        rulingNumberPattern,
+        '1881ЖQ0177240000000031',
+        '18810177240000000031',
+      ],
+    ])(
+      'keeps exactly the keys that pass when no turn comes between them: %s',
+      (_case, pattern, keys, kept) => {
+        const { state, input, control, insert } = maskedInput(pattern);
+        for (const key of keys) {
+          insert(key);
+        }
+        expect(input.value).toBe(kept);
+        expect(control.value).toBe(kept);
+        vi.advanceTimersByTime(1);
+        expect(state.written).toEqual([kept]);
       },
     );
-    const input = document.createElement('input');
-    document.body.append(input);
-    input.value = initial;
-    input.focus();
-    input.setSelectionRange(initial.length, initial.length);
-    const control = { value: initial };
-    // Ionic's control hands each native input event on in its own, with the proposed text.
-    input.addEventListener('input', (native) => {
-      control.value = input.value;
-      mask.handle({ target: control, detail: { value: input.value, event: native } } as never);
-    });
-    /** Inserts at the caret as the browser does. */
-    const insert = (text: string) => {
-      const at = input.selectionStart ?? input.value.length;
-      input.setRangeText(text, at, input.selectionEnd ?? at, 'end');
-      input.dispatchEvent(new InputEvent('input'));
-    };
-    return { state, input, control, insert };
-  }
 
-  afterEach(() => document.body.replaceChildren());
-
-  it.each([
-    ['a certificate, a Cyrillic letter first', documentNumberPattern, 'Ж77УА123456', '77УА123456'],
-    ['a licence, a Latin letter first', documentNumberPattern, 'Q77УА123456', '77УА123456'],
-    [
-      'a plate, a digit first and a letter after the first',
-      platePattern,
-      '1АБ123БВ777',
-      'А123БВ777',
-    ],
-    [
-      'a ruling number, two letters after 1881',
-      rulingNumberPattern,
-      '1881ЖQ0177240000000031',
-      '18810177240000000031',
-    ],
-  ])(
-    'keeps exactly the keys that pass when no turn comes between them: %s',
-    (_case, pattern, keys, kept) => {
-      const { state, input, control, insert } = maskedInput(pattern);
-      for (const key of keys) {
-        insert(key);
-      }
-      expect(input.value).toBe(kept);
-      expect(control.value).toBe(kept);
+    it('takes the refused key out at once and leaves the record to the next turn', () => {
+      const { state, input, control, insert } = maskedInput(platePattern, 'А12');
+      insert('Б');
+      expect([input.value, control.value]).toEqual(['А12', 'А12']);
+      expect(state.written).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(state.written).toEqual([kept]);
-    },
-  );
+      expect(state.written).toEqual(['А12']);
+    });
 
-  it('takes the refused key out at once and leaves the record to the next turn', () => {
-    const { state, input, control, insert } = maskedInput(platePattern, 'А12');
-    insert('Б');
-    expect([input.value, control.value]).toEqual(['А12', 'А12']);
-    expect(state.written).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(state.written).toEqual(['А12']);
-  });
+    it('puts the caret back where the refused key went in', () => {
+      const { input, insert } = maskedInput(documentNumberPattern, '77УА12');
+      input.setSelectionRange(4, 4);
+      insert('Ж');
+      expect(input.value).toBe('77УА12');
+      expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
+      insert('3');
+      expect(input.value).toBe('77УА312');
+    });
 
-  it('puts the caret back where the refused key went in', () => {
-    const { input, insert } = maskedInput(documentNumberPattern, '77УА12');
-    input.setSelectionRange(4, 4);
-    insert('Ж');
-    expect(input.value).toBe('77УА12');
-    expect([input.selectionStart, input.selectionEnd]).toEqual([4, 4]);
-    insert('3');
-    expect(input.value).toBe('77УА312');
-  });
-
-  it('takes a refused paste out whole', () => {
-    const { input, insert } = maskedInput(documentNumberPattern, '77');
-    insert('УА12345Б');
-    expect(input.value).toBe('77');
-  });
-});
+    it('takes a refused paste out whole', () => {
+      const { input, insert } = maskedInput(documentNumberPattern, '77');
+      insert('УА12345Б');
+      expect(input.value).toBe('77');
+    });
+  },
+);

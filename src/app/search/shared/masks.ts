@@ -64,8 +64,12 @@ export class FieldMask {
     private readonly write: (kept: string) => void,
   ) {}
 
-  /** An input event of the control: Ionic's carries the proposed text in its detail. */
+  /** An input event: a plain input's holds the proposed text, Ionic's carries it in its detail. */
   handle(event: Event): void {
+    if (event.target instanceof HTMLInputElement) {
+      this.change(event.target.value, null, event.target);
+      return;
+    }
     const detail = (event as ProposedChange).detail;
     const native = detail?.event;
     this.change(

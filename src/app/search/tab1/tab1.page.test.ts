@@ -108,10 +108,12 @@ const nextTurn = () => vi.advanceTimersByTime(1);
 
 type MaskName = 'maskCtc' | 'maskLicensePlate' | 'maskDriverLicense' | 'maskUin';
 
-/** One change of a field as the input control reports it; the control then shows `proposed`. */
+/** One change of a field as its input reports it; the input then shows `proposed`. */
 function change(page: Tab1Page, mask: MaskName, proposed: string) {
-  const control = { value: proposed };
-  page[mask]({ target: control, detail: { value: proposed } } as unknown as Event);
+  const control = document.createElement('input');
+  control.value = proposed;
+  control.addEventListener('input', (event) => page[mask](event));
+  control.dispatchEvent(new Event('input'));
   return control;
 }
 

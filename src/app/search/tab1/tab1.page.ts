@@ -10,7 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -54,15 +53,7 @@ const scanAlertDelayMs = 500;
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
-  imports: [
-    CheckItemGibddComponent,
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [CheckItemGibddComponent, IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab1Page {
@@ -92,7 +83,7 @@ export class Tab1Page {
    * next key is on its way. The masks write the inputs, and a program change goes through
    * `showInFields`.
    */
-  private readonly fields = viewChildren('field', { read: ElementRef<HTMLIonInputElement> });
+  private readonly fields = viewChildren('field', { read: ElementRef<HTMLInputElement> });
 
   private readonly masks = {
     ctc: this.fieldMask('ctc', documentNumberPattern),
