@@ -22,17 +22,24 @@ export interface StartSample {
 }
 
 interface ReadyState {
-  benchReady?: number;
   benchReadyAt?: number;
 }
 
+/**
+ * Reads the probe's mark from outside, through the protocol's own evaluation: a Playwright wait
+ * would first build its waiting script in the page, 330 KB evaluated in the middle of the start
+ * it measures (40 to 110 ms on this phone), which holds the parser back from the start-up script.
+ */
 export async function waitForReady(phone: Phone, timeout = 60_000): Promise<number> {
-  const handle = await phone.page.waitForFunction(
-    () => (window as unknown as ReadyState).benchReady,
-    undefined,
-    { timeout, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const look = await phone.cdp
+      .send('Runtime.evaluate', { expression: 'window.benchReady', returnByValue: true })
+      .catch(() => undefined);
+    if (typeof look?.result.value === 'number') return look.result.value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`The first screen did not stand within ${timeout} ms`);
 }
 
 /** The scripts of the build that had fully arrived when the first screen stood. */
