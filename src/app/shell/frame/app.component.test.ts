@@ -20,7 +20,6 @@ import {
   FailingCredentialStore,
   FakeCredentialStore,
   FakeDeviceInfo,
-  settle,
   testSettings,
 } from '../../testing/port-fakes';
 import { provideOverlays } from '../../testing/overlay-fakes';
@@ -61,6 +60,14 @@ interface StartOptions {
   ready?: Promise<string>;
   /** Whether the first screen enters right after the root is made (it does unless told). */
   screen?: boolean;
+}
+
+/**
+ * Lets the start-up run to its next wait. A screen's entry counts once the frame after it has
+ * been painted, and a frame's callbacks run in the order they were asked for.
+ */
+function settle(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Ionic's entry of a page: sent to the page alone, which does not bubble. */
@@ -477,6 +484,11 @@ describe('AppComponent start-up, after the first screen', () => {
     backend.expectNone(() => true);
     enter('screen');
     await vi.advanceTimersByTimeAsync(0);
+    // Nothing starts in the entry's own frame, ahead of the screen's paint.
+    expect(chrome.calls).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(chrome.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(chrome.calls).toEqual(allSteps);
     backend.expectOne((r) => isRegistration(r.url));
     await updateCheckOf(backend);
@@ -509,7 +521,8 @@ describe('AppComponent start-up, after the first screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(chrome.calls).toEqual([]);
     ready('dom');
-    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
     expect(chrome.calls).toEqual(allSteps);
   });
 

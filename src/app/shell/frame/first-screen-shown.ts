@@ -1,9 +1,11 @@
+import { afterNextPaint } from '../shared/after-paint';
+
 /** The longest the start-up steps wait for the first screen, from the platform's ready. */
 export const firstScreenLimitMs = 1000;
 
 /** What the start-up waits on: the first screen's entry, and how to stop listening for it. */
 export interface FirstScreenWatch {
-  /** Resolves at the first `ionViewDidEnter` of a screen, or `limitMs` after it is asked. */
+  /** Resolves once the first screen to enter has been painted, or `limitMs` after it is asked. */
   shown(limitMs: number): Promise<void>;
   stop(): void;
 }
@@ -20,9 +22,13 @@ export function watchFirstScreen(document: Document): FirstScreenWatch {
   const enteredOnce = new Promise<void>((resolve) => (resolveEntered = resolve));
   const listener = (event: Event) => {
     if (event.target instanceof Element && !event.target.querySelector('ion-router-outlet')) {
-      entered = true;
       stop();
-      resolveEntered();
+      // The entry comes before the screen's first paint: files and requests asked for in its own
+      // frame would come ahead of that paint on a slow network.
+      void afterNextPaint().then(() => {
+        entered = true;
+        resolveEntered();
+      });
     }
   };
   const stop = () => document.removeEventListener('ionViewDidEnter', listener, true);
