@@ -127,23 +127,23 @@ describe('inputMask, one keystroke', () => {
   });
 });
 
+/** A field whose stored text changes only by the mask's writes. */
+function field(pattern: MaskPattern, initial: string | undefined = '') {
+  const state = { stored: initial, written: [] as string[] };
+  const mask = new FieldMask(
+    pattern,
+    () => state.stored,
+    (kept) => {
+      state.stored = kept;
+      state.written.push(kept);
+    },
+  );
+  return { state, mask };
+}
+
 describe('FieldMask, the deferred write-back', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  /** A field whose stored text changes only by the mask's writes. */
-  function field(pattern: MaskPattern, initial: string | undefined = '') {
-    const state = { stored: initial, written: [] as string[] };
-    const mask = new FieldMask(
-      pattern,
-      () => state.stored,
-      (kept) => {
-        state.stored = kept;
-        state.written.push(kept);
-      },
-    );
-    return { state, mask };
-  }
 
   it('writes on the next turn, after the control took the keystroke', () => {
     const { state, mask } = field(documentNumberPattern, '1');
@@ -206,15 +206,7 @@ describe.each(['Ionic', 'plain'] as const)(
      * hands each input event on in its own, with the proposed text; a plain input is its own control.
      */
     function maskedInput(pattern: MaskPattern, initial = '') {
-      const state = { stored: initial, written: [] as string[] };
-      const mask = new FieldMask(
-        pattern,
-        () => state.stored,
-        (kept) => {
-          state.stored = kept;
-          state.written.push(kept);
-        },
-      );
+      const { state, mask } = field(pattern, initial);
       const input = document.createElement('input');
       document.body.append(input);
       input.value = initial;
