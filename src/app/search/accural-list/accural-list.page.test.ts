@@ -17,6 +17,7 @@ import { LoaderService } from '../../shell/services/loader.service';
 import { StatService } from '../../telemetry/stat.service';
 import { FakeDataService } from '../../testing/fake-data-service';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { afterNextPaint } from '../../shell/shared/after-paint';
 import { settle } from '../../testing/port-fakes';
 import { PhotoPopoverComponent } from '../photo-popover/photo-popover.component';
 import { AccuralListPage } from './accural-list.page';
@@ -150,7 +151,7 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
     async reply(value: DebtCheckResult[] | null) {
       data.requests.last('userDataNormalize').reply(value);
       await fixture.whenStable();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await afterNextPaint();
     },
   };
 }
@@ -301,7 +302,7 @@ describe('AccuralListPage', () => {
         [],
         [],
       ]);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await afterNextPaint();
       expect(t.documents.fetches).toBe(1);
       expect(t.reminders.arrived).toHaveLength(1);
       expect(t.stat.events.slice(1)).toEqual([['result_v_', { value: 3, currency: 'RUB' }]]);

@@ -25,6 +25,7 @@ import {
 import { provideOverlays } from '../../testing/overlay-fakes';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { damageRecord, loseKey, refusingToOpenOnce } from '../../testing/credential-database';
+import { afterNextPaint } from '../shared/after-paint';
 import { AppComponent } from './app.component';
 import { BackService } from '../services/back.service';
 import { authHeaders } from '../../server/auth-headers.interceptor';
@@ -60,14 +61,6 @@ interface StartOptions {
   ready?: Promise<string>;
   /** Whether the first screen enters right after the root is made (it does unless told). */
   screen?: boolean;
-}
-
-/**
- * Lets the start-up run to its next wait. A screen's entry counts once the frame after it has
- * been painted, and a frame's callbacks run in the order they were asked for.
- */
-function settle(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Ionic's entry of a page: sent to the page alone, which does not bubble. */
@@ -154,7 +147,7 @@ function start(options: StartOptions = {}) {
 /** Push starts once its code has loaded, so a check that it did not start waits for that load. */
 async function pushCodeLoaded(): Promise<void> {
   await import('../../telemetry/push.service');
-  await settle();
+  await afterNextPaint();
 }
 
 const isRegistration = (url: string) => url === `${testSettings.API}/user`;
@@ -171,7 +164,7 @@ describe('AppComponent start-up', () => {
     ['ios', 'default', testSettings.X_TOKEN_WEB],
   ] as const)('on %s sets the %s status bar and registers with its token', async (os, look, x) => {
     const { chrome, backend } = start({ os });
-    await settle();
+    await afterNextPaint();
     expect(chrome.calls).toEqual([`status bar ${look}`, 'text zoom off', 'splash hidden']);
     const registration = backend.expectOne((r) => isRegistration(r.url)).request;
     expect(registration.headers.get('X-TOKEN')).toBe(x);
@@ -181,7 +174,7 @@ describe('AppComponent start-up', () => {
 
   it('hands every back button press to the policy, ahead of the overlays, while it lives', async () => {
     const { backService, backButton } = start();
-    await settle();
+    await afterNextPaint();
     expect(backButton).toHaveLength(1);
     const [subscription] = backButton;
     expect(subscription.priority).toBeGreaterThan(100);
@@ -197,10 +190,10 @@ describe('AppComponent start-up', () => {
   it('a root torn down before the platform is ready throws nothing and starts nothing', async () => {
     let ready: (value: string) => void = () => undefined;
     const { chrome, backButton, backend } = start({ ready: new Promise((r) => (ready = r)) });
-    await settle();
+    await afterNextPaint();
     expect(() => TestBed.resetTestingModule()).not.toThrow();
     ready('dom');
-    await settle();
+    await afterNextPaint();
     expect(backButton).toEqual([]);
     expect(chrome.calls).toEqual([]);
     backend.verify();
@@ -208,13 +201,13 @@ describe('AppComponent start-up', () => {
 
   it('skips the text size where the platform cannot switch it', async () => {
     const { chrome } = start({ textZoom: false });
-    await settle();
+    await afterNextPaint();
     expect(chrome.calls).not.toContain('text zoom off');
   });
 
   it('sends the update check before any token exists, with Bearer null', async () => {
     const { backend } = start();
-    await settle();
+    await afterNextPaint();
     const check = (await updateCheckOf(backend)).request;
     expect(check.urlWithParams).toBe(`${testSettings.API}/user/app-update?current_version=3.0.1`);
     expect(check.headers.get('Authorization')).toBe('Bearer null');
@@ -222,9 +215,9 @@ describe('AppComponent start-up', () => {
 
   it('stores the token of a registration and restarts', async () => {
     const { store, lifecycle, push, backend } = start();
-    await settle();
+    await afterNextPaint();
     backend.expectOne((r) => isRegistration(r.url)).flush({ auth_key: 'key-1', other: 1 });
-    await settle();
+    await afterNextPaint();
     expect(store.items.get('token')).toBe('key-1');
     expect(lifecycle.restart).toHaveBeenCalledTimes(1);
     await pushCodeLoaded();
@@ -239,11 +232,11 @@ describe('AppComponent start-up', () => {
     ['failing', 'boom', 500],
   ])('stores nothing and shows nothing for a registration %s', async (_case, body, status) => {
     const { store, lifecycle, alerts, backend } = start();
-    await settle();
+    await afterNextPaint();
     backend
       .expectOne((r) => isRegistration(r.url))
       .flush(body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
-    await settle();
+    await afterNextPaint();
     expect(store.items.size).toBe(0);
     expect(lifecycle.restart).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
@@ -253,7 +246,7 @@ describe('AppComponent start-up', () => {
     'with a store whose %s fails, registers and checks for updates with Bearer null',
     async (failure) => {
       const { backend, push } = start({ store: new FailingCredentialStore(failure) });
-      await settle();
+      await afterNextPaint();
       backend.expectOne((r) => isRegistration(r.url));
       const check = (await updateCheckOf(backend)).request;
       expect(check.headers.get('Authorization')).toBe('Bearer null');
@@ -266,10 +259,10 @@ describe('AppComponent start-up', () => {
     'when the store fails on %s, goes on with the token in memory and starts push, no restart',
     async (failure) => {
       const { lifecycle, push, backend } = start({ store: new FailingCredentialStore(failure) });
-      await settle();
+      await afterNextPaint();
       backend.expectOne((r) => isRegistration(r.url)).flush({ auth_key: 'key-1' });
-      await settle();
-      await settle();
+      await afterNextPaint();
+      await afterNextPaint();
       expect(lifecycle.restart).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
       const headers = await TestBed.inject(AuthService).getOptions();
@@ -284,9 +277,9 @@ describe('AppComponent start-up', () => {
     'with %s starts the discount reminders once, only after the first screen',
     async (_case, token) => {
       const { reminders } = start({ token, screen: false });
-      await settle();
+      await afterNextPaint();
       await import('../../reminders/reminder.service');
-      await settle();
+      await afterNextPaint();
       expect(reminders.start).not.toHaveBeenCalled();
       enter('screen');
       await vi.waitFor(() => expect(reminders.start).toHaveBeenCalledTimes(1));
@@ -295,7 +288,7 @@ describe('AppComponent start-up', () => {
 
   it('with a stored token starts push messaging and does not register', async () => {
     const { push, backend } = start({ token: 'stored' });
-    await settle();
+    await afterNextPaint();
     await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
     backend.expectNone((r) => isRegistration(r.url));
     const check = (await updateCheckOf(backend)).request;
@@ -304,12 +297,12 @@ describe('AppComponent start-up', () => {
 
   async function offer(reply: unknown, status = 200) {
     const started = start({ token: 'stored' });
-    await settle();
+    await afterNextPaint();
     (await updateCheckOf(started.backend)).flush(reply as object, {
       status,
       statusText: status === 200 ? 'OK' : 'Failed',
     });
-    await settle();
+    await afterNextPaint();
     return started;
   }
 
@@ -359,7 +352,7 @@ describe('AppComponent start-up', () => {
     }
     expect(update.text).toBe('Обновить');
     expect(update.handler(undefined)).not.toBe(false);
-    await settle();
+    await afterNextPaint();
     expect(opened).toEqual([link]);
   });
 
@@ -376,7 +369,7 @@ describe('AppComponent start-up', () => {
         throw new Error('the update button has no handler');
       }
       expect(update.handler(undefined)).not.toBe(false);
-      await settle();
+      await afterNextPaint();
       expect(opened).toEqual([]);
     },
   );

@@ -17,7 +17,6 @@ export interface FirstScreenWatch {
  * (it does not bubble), hence the capture on the document.
  */
 export function watchFirstScreen(document: Document): FirstScreenWatch {
-  let entered = false;
   let resolveEntered: () => void = () => undefined;
   const enteredOnce = new Promise<void>((resolve) => (resolveEntered = resolve));
   const listener = (event: Event) => {
@@ -25,10 +24,7 @@ export function watchFirstScreen(document: Document): FirstScreenWatch {
       stop();
       // The entry comes before the screen's first paint: files and requests asked for in its own
       // frame would come ahead of that paint on a slow network.
-      void afterNextPaint().then(() => {
-        entered = true;
-        resolveEntered();
-      });
+      void afterNextPaint().then(resolveEntered);
     }
   };
   const stop = () => document.removeEventListener('ionViewDidEnter', listener, true);
@@ -36,7 +32,6 @@ export function watchFirstScreen(document: Document): FirstScreenWatch {
   return {
     stop,
     shown: (limitMs) => {
-      if (entered) return Promise.resolve();
       return new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, limitMs);
         void enteredOnce.then(() => {
