@@ -9,6 +9,7 @@ import {
   isMarked,
   markElement,
   pressBack,
+  pressBackHandled,
   tabButton,
 } from './support/shell';
 
@@ -112,8 +113,7 @@ test('from the failure screen a press opens the payment form, and there a press 
 test('on a shell child with nothing beneath it a press changes nothing', async ({ page }) => {
   await openRegisteredApp(page, '/tabs/document-edit');
   await expectScreen(page, 'app-check-item-edit');
-  await pressBack(page);
-  await page.waitForTimeout(500);
+  await pressBackHandled(page);
   await expect(page).toHaveURL(/\/tabs\/document-edit$/);
   await expectScreen(page, 'app-check-item-edit');
   await expect(notice(page)).toHaveCount(0);

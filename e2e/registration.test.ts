@@ -72,8 +72,21 @@ test('a forced update shows "Обновить" alone and a tap outside leaves it
   await expect(alert).toHaveAccessibleDescription('Установите новую версию приложения');
   await expect(alert.getByRole('button')).toHaveText(['Обновить']);
 
+  // The tap outside is over once its click has come and a frame has passed for what it started.
+  await page.evaluate(() => {
+    const state = window as unknown as { tapDismissed?: Promise<boolean> };
+    state.tapDismissed = new Promise((resolve) => {
+      let dismissing = false;
+      document.addEventListener('ionAlertWillDismiss', () => (dismissing = true), { once: true });
+      const settled = () => requestAnimationFrame(() => setTimeout(() => resolve(dismissing), 0));
+      document.addEventListener('click', settled, { capture: true, once: true });
+    });
+  });
   await page.mouse.click(8, 8);
-  await page.waitForTimeout(500);
+  const dismissedByTap = page.evaluate(
+    () => (window as unknown as { tapDismissed: Promise<boolean> }).tapDismissed,
+  );
+  expect(await dismissedByTap).toBe(false);
   await expect(alert).toBeVisible();
 
   const popup = page.waitForEvent('popup');

@@ -12,6 +12,21 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
+ * A press, resolved once it has been handled: Ionic hands it to the app in its `ionBackButton`
+ * event, and whatever the app starts then has reached the screen by the next painted frame.
+ */
+export async function pressBackHandled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+        document.addEventListener('ionBackButton', painted, { once: true });
+        setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+      }),
+  );
+}
+
+/**
  * The tab bar's buttons, Ionic's elements that carry their style; the tabs a reader hears are
  * inside them, with the labels as their names.
  */
