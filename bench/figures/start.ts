@@ -21,25 +21,40 @@ export interface StartSample {
   heap: number;
 }
 
-interface ReadyState {
-  benchReadyAt?: number;
-}
-
 /**
- * Reads the probe's mark from outside, through the protocol's own evaluation: a Playwright wait
- * would first build its waiting script in the page, 330 KB evaluated in the middle of the start
- * it measures (40 to 110 ms on this phone), which holds the parser back from the start-up script.
+ * Looks into the page every 50 ms through the protocol's own evaluation until `accept` takes what
+ * `expression` gives. A Playwright wait would first build its waiting script in the page, 330 KB
+ * evaluated in the middle of the start it measures (40 to 110 ms on this phone), which holds the
+ * parser back from the start-up script.
  */
-export async function waitForReady(phone: Phone, timeout = 60_000): Promise<number> {
+async function lookUntil<T>(
+  phone: Phone,
+  expression: string,
+  accept: (value: unknown) => T | undefined,
+  timeout: number,
+  failure: string,
+): Promise<T> {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     const look = await phone.cdp
-      .send('Runtime.evaluate', { expression: 'window.benchReady', returnByValue: true })
+      .send('Runtime.evaluate', { expression, returnByValue: true })
       .catch(() => undefined);
-    if (typeof look?.result.value === 'number') return look.result.value;
+    const accepted = look && accept(look.result.value);
+    if (accepted !== undefined) return accepted;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error(`The first screen did not stand within ${timeout} ms`);
+  throw new Error(failure);
+}
+
+/** The ready mark of the probe: the first screen's frame, in ms from navigation. */
+export function waitForReady(phone: Phone, timeout = 60_000): Promise<number> {
+  return lookUntil(
+    phone,
+    'window.benchReady',
+    (value) => (typeof value === 'number' ? value : undefined),
+    timeout,
+    `The first screen did not stand within ${timeout} ms`,
+  );
 }
 
 /** The scripts of the build that had fully arrived when the first screen stood. */
@@ -96,20 +111,17 @@ export async function firstStart(url: string, mark: ReadyMark, api: string): Pro
     await phone.page.goto(url, { waitUntil: 'commit' });
     const firstDocument = await phone.page.evaluate(() => performance.timeOrigin);
     await registered;
-    const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline) {
-      const look = await phone.page
-        .evaluate(() => ({
-          origin: performance.timeOrigin,
-          readyAt: (window as unknown as ReadyState).benchReadyAt,
-        }))
-        .catch(() => undefined);
-      if (look && look.origin !== firstDocument && look.readyAt !== undefined) {
-        return look.readyAt - started;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error('The app did not show its first screen after the restart');
+    const readyAt = await lookUntil(
+      phone,
+      '({ origin: performance.timeOrigin, readyAt: window.benchReadyAt })',
+      (value) => {
+        const look = value as { origin: number; readyAt?: number } | undefined;
+        return look && look.origin !== firstDocument ? look.readyAt : undefined;
+      },
+      60_000,
+      'The app did not show its first screen after the restart',
+    );
+    return readyAt - started;
   } finally {
     await phone.close();
   }
