@@ -72,6 +72,31 @@ export async function openPhone(profile?: string, slow = true): Promise<Phone> {
   };
 }
 
+/**
+ * Looks into the page every 50 ms through the protocol's own evaluation until `accept` takes what
+ * `expression` gives. A Playwright wait would first build its waiting script in the page, 330 KB
+ * evaluated in the middle of the start it measures (40 to 110 ms on this phone), which holds the
+ * parser back from the start-up script.
+ */
+export async function lookUntil<T>(
+  phone: Phone,
+  expression: string,
+  accept: (value: unknown) => T | undefined,
+  timeout: number,
+  failure: string,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    const look = await phone.cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => undefined);
+    const accepted = look && accept(look.result.value);
+    if (accepted !== undefined) return accepted;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(failure);
+}
+
 /** The JavaScript heap in bytes after two forced collections. */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');

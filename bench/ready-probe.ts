@@ -8,16 +8,28 @@ export type ReadyMark = 'search-form' | 'search-tab' | 'baseline-tab';
 export const certificatePlaceholder = 'Свидетельство о регистрации';
 export const searchButtonText = 'Проверить';
 
-/** Runs in the page (it is serialised by Playwright): it may use nothing from outside itself. */
-export function installReadyProbe(mark: ReadyMark): void {
-  const shown = (element: Element | null | undefined): boolean => {
-    if (!element || !element.isConnected || element.closest('.ion-page-hidden')) return false;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
-      return false;
-    }
-    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
+export type Shown = (element: Element | null | undefined) => boolean;
+
+/**
+ * Runs in the page: whether `element` is on the screen, in no page Ionic has hidden, and visible.
+ * The functions that run in the page are sent as their source, so they take this as an argument.
+ */
+export function shown(element: Element | null | undefined): boolean {
+  if (!element || !element.isConnected || element.closest('.ion-page-hidden')) return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) {
+    return false;
+  }
+  return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+}
+
+/** The probe as a script for `addInitScript`. */
+export const readyProbe = (mark: ReadyMark) => ({
+  content: `(${installReadyProbe})(${JSON.stringify(mark)}, ${shown});`,
+});
+
+/** Runs in the page: it may use nothing from outside itself but its arguments. */
+function installReadyProbe(mark: ReadyMark, shown: Shown): void {
   const checks: Record<ReadyMark, () => boolean> = {
     'search-form': () =>
       shown(document.querySelector('input[placeholder="Свидетельство о регистрации"]')) &&

@@ -87,7 +87,7 @@ export async function fineList(
     // Playwright's waiting script is built in the page at its first wait there, a 40 ms task on
     // this phone that would otherwise fall on the reply and count as the app's.
     await page.waitForFunction(() => true);
-    await searchByCertificate(page, document);
+    await searchByCertificate(phone, document);
     const rowsAt = await page
       .waitForFunction(() => (window as unknown as ListState).benchRowsAt, undefined, {
         timeout: 60_000,

@@ -1,13 +1,7 @@
-import type { Page } from '@playwright/test';
 import { snapshotSizes } from '../heap-snapshot';
 import { heapAfterGc, heapSnapshot, openPhone, type Phone } from '../phone';
-import {
-  certificateField,
-  hasSearchForm,
-  missing,
-  resultsScreen,
-  searchByCertificate,
-} from './screens';
+import { firstShown, isShown, tap, type Target, whenGone } from './protocol-screen';
+import { appScreen, missing, searchByCertificate } from './screens';
 
 /** One measure of the heap after round 3 and after round 30, in bytes. */
 export interface Growth {
@@ -62,37 +56,43 @@ export async function rounds(url: string, profile: string): Promise<RoundsSample
   // Heap figures do not depend on speed, so these rounds run unslowed.
   const phone = await openPhone(profile, false);
   try {
-    const { page } = phone;
-    await page.goto(url);
-    if (!(await hasSearchForm(page))) return missing;
+    await phone.page.goto(url);
+    await firstShown(phone, [appScreen.tabTitle]);
+    if (!(await isShown(phone, appScreen.certificateField))) return missing;
     return await heapOverRounds(phone, async () => {
-      await searchByCertificate(page, '77УА123456');
-      await resultsScreen(page).getByText('Номер постановления').first().waitFor();
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await certificateField(page).waitFor({ state: 'visible' });
-      await resultsScreen(page).waitFor({ state: 'hidden' });
+      await searchByCertificate(phone, '77УА123456');
+      await firstShown(phone, [appScreen.rulingLabel]);
+      await phone.cdp.send('Runtime.evaluate', {
+        expression: "document.dispatchEvent(new Event('backbutton'))",
+      });
+      await firstShown(phone, [appScreen.certificateField]);
+      await whenGone(phone, appScreen.results);
     });
   } finally {
     await phone.close();
   }
 }
 
-const baselineTab = (page: Page, tab: 'first' | 'second') =>
-  page.locator(`app-${tab}-tab .tab-content`);
+const floor = {
+  firstTab: { selector: 'app-first-tab .tab-content' },
+  secondTab: { selector: 'app-second-tab .tab-content' },
+  secondPage: { selector: 'app-second-tab' },
+  firstButton: { selector: '#tab-button-tab1' },
+  secondButton: { selector: '#tab-button-tab2' },
+} satisfies Record<string, Target>;
 
 /** The baseline's rounds, its second tab and back to its first: the floor of the same figures. */
 export async function baselineRounds(url: string, profile: string): Promise<RoundsSample> {
   const phone = await openPhone(profile, false);
   try {
-    const { page } = phone;
-    await page.goto(url);
-    await baselineTab(page, 'first').waitFor();
+    await phone.page.goto(url);
+    await firstShown(phone, [floor.firstTab]);
     return await heapOverRounds(phone, async () => {
-      await page.locator('#tab-button-tab2').click();
-      await baselineTab(page, 'second').waitFor({ state: 'visible' });
-      await page.locator('#tab-button-tab1').click();
-      await baselineTab(page, 'first').waitFor({ state: 'visible' });
-      await page.locator('app-second-tab').waitFor({ state: 'hidden' });
+      await tap(phone, floor.secondButton);
+      await firstShown(phone, [floor.secondTab]);
+      await tap(phone, floor.firstButton);
+      await firstShown(phone, [floor.firstTab]);
+      await whenGone(phone, floor.secondPage);
     });
   } finally {
     await phone.close();

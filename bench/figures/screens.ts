@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { Phone } from '../phone';
 import { certificatePlaceholder, searchButtonText } from '../ready-probe';
+import { firstShown, isShown, tap, type Target } from './protocol-screen';
 
 /** What the bench looks for on the screens, by the texts and names they show. */
 export const certificateField = (page: Page) =>
@@ -17,30 +19,36 @@ export async function hasSearchForm(page: Page): Promise<boolean> {
   return (await certificateField(page).count()) > 0 && (await searchButton(page).count()) > 0;
 }
 
-/** The warning the search form shows on a first press with a certificate and no plate. */
-export const plateWarning = (page: Page) =>
-  page.getByText('Введите гос.номер ТС для просмотра фотоматериалов');
+/** The same, looked at through the protocol alone (see `protocol-screen.ts`). */
+export const appScreen = {
+  tabTitle: { selector: 'app-tab1 ion-title' },
+  certificateField: { selector: `input[placeholder="${certificatePlaceholder}"]` },
+  searchButton: { selector: 'app-tab1 ion-button, app-tab1 button', text: searchButtonText },
+  plateWarning: {
+    selector: 'app-tab1 p',
+    text: 'Введите гос.номер ТС для просмотра фотоматериалов',
+  },
+  results: { selector: 'app-accural-list' },
+  rulingLabel: { selector: 'app-accural-list dt', text: 'Номер постановления' },
+} satisfies Record<string, Target>;
 
 /**
- * Types a certificate number and searches: the first press may only ask for the plate, and then
- * a second one searches without it.
+ * Types the certificate and searches, as a user would: the first press may only ask for the plate,
+ * and a second then searches without it; a warning left from the round before lets the first
+ * press search at once.
  */
-export async function searchByCertificate(page: Page, number: string): Promise<void> {
-  await certificateField(page).click();
-  await page.keyboard.type(number);
-  const button = searchButton(page).last();
-  const results = resultsScreen(page);
-  // A warning still shown from an earlier search lets the first press search at once.
-  const warnedBefore = await plateWarning(page).isVisible();
-  await button.click();
-  if (warnedBefore) {
-    await results.waitFor({ state: 'visible', timeout: 60_000 });
-    return;
+export async function searchByCertificate(phone: Phone, number: string): Promise<void> {
+  await tap(phone, appScreen.certificateField);
+  await phone.page.keyboard.type(number);
+  const warnedBefore = await isShown(phone, appScreen.plateWarning);
+  await tap(phone, appScreen.searchButton);
+  if (
+    !warnedBefore &&
+    (await firstShown(phone, [appScreen.results, appScreen.plateWarning])) !== appScreen.results
+  ) {
+    await tap(phone, appScreen.searchButton);
   }
-  await results.or(plateWarning(page)).first().waitFor({ state: 'visible', timeout: 60_000 });
-  if (await results.isVisible()) return;
-  await button.click();
-  await results.waitFor({ state: 'visible', timeout: 60_000 });
+  await firstShown(phone, [appScreen.results]);
 }
 
 export const missing = 'n/a (screen missing)';

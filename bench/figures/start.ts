@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { heapAfterGc, openPhone, type Phone } from '../phone';
-import { installReadyProbe, type ReadyMark } from '../ready-probe';
+import { heapAfterGc, lookUntil, openPhone, type Phone } from '../phone';
+import { readyProbe, type ReadyMark } from '../ready-probe';
 
 export interface App {
   readonly name: 'app' | 'baseline';
@@ -19,31 +19,6 @@ export interface StartSample {
   initialJs: number;
   scripts: string[];
   heap: number;
-}
-
-/**
- * Looks into the page every 50 ms through the protocol's own evaluation until `accept` takes what
- * `expression` gives. A Playwright wait would first build its waiting script in the page, 330 KB
- * evaluated in the middle of the start it measures (40 to 110 ms on this phone), which holds the
- * parser back from the start-up script.
- */
-async function lookUntil<T>(
-  phone: Phone,
-  expression: string,
-  accept: (value: unknown) => T | undefined,
-  timeout: number,
-  failure: string,
-): Promise<T> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    const look = await phone.cdp
-      .send('Runtime.evaluate', { expression, returnByValue: true })
-      .catch(() => undefined);
-    const accepted = look && accept(look.result.value);
-    if (accepted !== undefined) return accepted;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(failure);
 }
 
 /** The ready mark of the probe: the first screen's frame, in ms from navigation. */
@@ -83,7 +58,7 @@ export function gzippedSize(buildDir: string, paths: string[]): number {
 export async function coldStart(app: App): Promise<StartSample> {
   const phone = await openPhone(app.profile);
   try {
-    await phone.page.addInitScript(installReadyProbe, app.mark);
+    await phone.page.addInitScript(readyProbe(app.mark));
     await phone.page.goto(app.url, { waitUntil: 'commit' });
     const ready = await waitForReady(phone);
     const scripts = await scriptsBefore(phone, ready);
@@ -102,7 +77,7 @@ export async function coldStart(app: App): Promise<StartSample> {
 export async function firstStart(url: string, mark: ReadyMark, api: string): Promise<number> {
   const phone = await openPhone();
   try {
-    await phone.page.addInitScript(installReadyProbe, mark);
+    await phone.page.addInitScript(readyProbe(mark));
     const registered = phone.page.waitForResponse(
       (response) => response.url() === `${api}/user` && response.ok(),
       { timeout: 60_000 },
