@@ -35,7 +35,8 @@ export const appScreen = {
 /**
  * Types the certificate and searches, as a user would: the first press may only ask for the plate,
  * and a second then searches without it; a warning left from the round before lets the first
- * press search at once.
+ * press search at once. It returns once the search is asked for: a look from outside while the
+ * results are drawn would force a layout in the middle of what is measured.
  */
 export async function searchByCertificate(phone: Phone, number: string): Promise<void> {
   await tap(phone, appScreen.certificateField);
@@ -48,7 +49,6 @@ export async function searchByCertificate(phone: Phone, number: string): Promise
   ) {
     await tap(phone, appScreen.searchButton);
   }
-  await firstShown(phone, [appScreen.results]);
 }
 
 export const missing = 'n/a (screen missing)';
