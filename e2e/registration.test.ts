@@ -1,4 +1,5 @@
 import { expect, Page, Request, test } from '@playwright/test';
+import { animationsOver } from './support/animations';
 import { openRegisteredApp } from './support/registered-app';
 import { API, devTokens, resetSandbox, setUpdateOffer } from './support/sandbox';
 
@@ -50,6 +51,28 @@ test('a first start registers once with its platform token, stores the token and
   expect(plain).not.toContain(token);
 });
 
+/**
+ * Taps the screen's corner, outside the dialog, and tells whether that began the dialog's dismissal.
+ * Ionic's backdrop lets taps through until the dialog's entrance is over, so the tap waits for it;
+ * the tap is over once its click has come and a frame has passed for what it started.
+ */
+async function tapOutside(page: Page): Promise<boolean> {
+  await animationsOver(page);
+  await page.evaluate(() => {
+    const state = window as unknown as { tapDismissed?: Promise<boolean> };
+    state.tapDismissed = new Promise((resolve) => {
+      let dismissing = false;
+      document.addEventListener('ionAlertWillDismiss', () => (dismissing = true), { once: true });
+      const settled = () => requestAnimationFrame(() => setTimeout(() => resolve(dismissing), 0));
+      document.addEventListener('click', settled, { capture: true, once: true });
+    });
+  });
+  await page.mouse.click(8, 8);
+  return page.evaluate(
+    () => (window as unknown as { tapDismissed: Promise<boolean> }).tapDismissed,
+  );
+}
+
 test('a forced update shows "Обновить" alone and a tap outside leaves it open', async ({
   page,
   request,
@@ -72,21 +95,7 @@ test('a forced update shows "Обновить" alone and a tap outside leaves it
   await expect(alert).toHaveAccessibleDescription('Установите новую версию приложения');
   await expect(alert.getByRole('button')).toHaveText(['Обновить']);
 
-  // The tap outside is over once its click has come and a frame has passed for what it started.
-  await page.evaluate(() => {
-    const state = window as unknown as { tapDismissed?: Promise<boolean> };
-    state.tapDismissed = new Promise((resolve) => {
-      let dismissing = false;
-      document.addEventListener('ionAlertWillDismiss', () => (dismissing = true), { once: true });
-      const settled = () => requestAnimationFrame(() => setTimeout(() => resolve(dismissing), 0));
-      document.addEventListener('click', settled, { capture: true, once: true });
-    });
-  });
-  await page.mouse.click(8, 8);
-  const dismissedByTap = page.evaluate(
-    () => (window as unknown as { tapDismissed: Promise<boolean> }).tapDismissed,
-  );
-  expect(await dismissedByTap).toBe(false);
+  expect(await tapOutside(page)).toBe(false);
   await expect(alert).toBeVisible();
 
   const popup = page.waitForEvent('popup');
@@ -109,6 +118,21 @@ test('an optional update shows "Понятно" and "Обновить" and close
   const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
   await expect(alert.getByRole('button')).toHaveText(['Понятно', 'Обновить']);
   await alert.getByRole('button', { name: 'Понятно' }).click();
+  await expect(alert).toBeHidden();
+});
+
+// The same tap as the forced update's, on an offer that may be dismissed: it reaches the backdrop.
+test('an optional update closes on a tap outside', async ({ page, request }) => {
+  await setUpdateOffer(request, {
+    update_enabled: true,
+    force_update: false,
+    message_text: 'Доступна новая версия',
+    update_link: 'https://store.example.ru/fines',
+  });
+  await openRegisteredApp(page);
+  const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
+  await expect(alert).toBeVisible();
+  expect(await tapOutside(page)).toBe(true);
   await expect(alert).toBeHidden();
 });
 

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { animationsOver } from './animations';
 
 /** A finding that a fixed colour of the app causes, and that therefore stays. */
 interface FixedColour {
@@ -51,28 +52,11 @@ function isFixedColour(rule: string, element: string, data: unknown): boolean {
 }
 
 /**
- * The animations of the page that end and have not ended: a screen's entrance, the tab shell's
- * fade, an overlay's coming or going. A spinner's turning never ends and is not counted.
- */
-function unfinishedAnimations(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState !== 'finished' &&
-            animation.effect?.getComputedTiming().endTime !== Infinity,
-        ).length,
-  );
-}
-
-/**
  * The serious and critical findings of axe on what the page shows once its animations are over,
  * less the fixed colours: mid-fade, a screen's colours are lighter than the theme's own.
  */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  await expect.poll(() => unfinishedAnimations(page)).toBe(0);
+  await animationsOver(page);
   // The information pages are the service's own, in sandboxed frames of another origin: they
   // are not the app's to mend, and axe cannot run inside a frame that runs no script.
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
