@@ -1,4 +1,11 @@
-import { expect, Page, Request, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  expect,
+  type Locator,
+  Page,
+  Request,
+  test,
+} from '@playwright/test';
 import { animationsOver } from './support/animations';
 import { openRegisteredApp } from './support/registered-app';
 import { API, devTokens, resetSandbox, setUpdateOffer } from './support/sandbox';
@@ -73,24 +80,37 @@ async function tapOutside(page: Page): Promise<boolean> {
   );
 }
 
+/** A registered start with the sandbox offering an update, and the offer's dialog. */
+async function openWithOffer(
+  page: Page,
+  request: APIRequestContext,
+  offer: { force_update: boolean; message_text: string },
+): Promise<Locator> {
+  await setUpdateOffer(request, {
+    update_enabled: true,
+    update_link: 'https://store.example.ru/fines',
+    ...offer,
+  });
+  await openRegisteredApp(page);
+  return page.getByRole('alertdialog', { name: 'Обновление!' });
+}
+
+const optionalOffer = { force_update: false, message_text: 'Доступна новая версия' };
+
 test('a forced update shows "Обновить" alone and a tap outside leaves it open', async ({
   page,
   request,
 }) => {
-  await setUpdateOffer(request, {
-    update_enabled: true,
-    force_update: true,
-    message_text: 'Установите новую версию приложения',
-    update_link: 'https://store.example.ru/fines',
-  });
   // The store is outside this machine: the store page is answered here.
   await page
     .context()
     .route('https://store.example.ru/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Магазин</title>' }),
     );
-  await openRegisteredApp(page);
-  const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
+  const alert = await openWithOffer(page, request, {
+    force_update: true,
+    message_text: 'Установите новую версию приложения',
+  });
   await expect(alert).toBeVisible();
   await expect(alert).toHaveAccessibleDescription('Установите новую версию приложения');
   await expect(alert.getByRole('button')).toHaveText(['Обновить']);
@@ -108,14 +128,7 @@ test('an optional update shows "Понятно" and "Обновить" and close
   page,
   request,
 }) => {
-  await setUpdateOffer(request, {
-    update_enabled: true,
-    force_update: false,
-    message_text: 'Доступна новая версия',
-    update_link: 'https://store.example.ru/fines',
-  });
-  await openRegisteredApp(page);
-  const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
+  const alert = await openWithOffer(page, request, optionalOffer);
   await expect(alert.getByRole('button')).toHaveText(['Понятно', 'Обновить']);
   await alert.getByRole('button', { name: 'Понятно' }).click();
   await expect(alert).toBeHidden();
@@ -123,14 +136,7 @@ test('an optional update shows "Понятно" and "Обновить" and close
 
 // The same tap as the forced update's, on an offer that may be dismissed: it reaches the backdrop.
 test('an optional update closes on a tap outside', async ({ page, request }) => {
-  await setUpdateOffer(request, {
-    update_enabled: true,
-    force_update: false,
-    message_text: 'Доступна новая версия',
-    update_link: 'https://store.example.ru/fines',
-  });
-  await openRegisteredApp(page);
-  const alert = page.getByRole('alertdialog', { name: 'Обновление!' });
+  const alert = await openWithOffer(page, request, optionalOffer);
   await expect(alert).toBeVisible();
   expect(await tapOutside(page)).toBe(true);
   await expect(alert).toBeHidden();
