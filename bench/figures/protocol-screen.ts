@@ -61,6 +61,7 @@ export const firstShown = (phone: Phone, targets: Target[]): Promise<Target> =>
     'was not shown',
   );
 
+/** Waits until the target is no longer shown, or is gone from the page. */
 export async function whenGone(phone: Phone, target: Target): Promise<void> {
   await lookAt(
     phone,
