@@ -1,5 +1,6 @@
 import { buildSearchList } from '../server/search-list';
 import { DocumentType, UserDataObj } from '../server/wire-records';
+import { sumInKopecks } from '../search/shared/kopeck-sum';
 import { finesForms, monthNames, NumService } from '../search/shared/num.service';
 
 const num = new NumService();
@@ -17,13 +18,11 @@ export interface WordedFine {
 }
 
 /**
- * Added in whole kopecks, so that no binary fraction such as 0.30000000000000004 shows, and
- * written in plain decimal form as the results write sums. A notification's or an alert's text
+ * Written in plain decimal form as the results write sums. A notification's or an alert's text
  * takes no styling that keeps "₽" on its number's line, so a no-break space joins them.
  */
 function roublesText(sums: readonly number[]): string {
-  const kopecks = sums.reduce((total, sum) => total + Math.round(sum * 100), 0);
-  return `${kopecks / 100}\u00a0₽`;
+  return `${sumInKopecks(sums)}\u00a0₽`;
 }
 
 /** "Скидка 50% заканчивается завтра", or "…сегодня" when shown on the discount's last day. */

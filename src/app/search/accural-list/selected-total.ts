@@ -1,10 +1,8 @@
 import { Accrual } from '../../server/wire-records';
+import { sumInKopecks } from '../shared/kopeck-sum';
 
-/**
- * The roubles of the selected fines, each fine once for each time the selection names it, summed
- * in whole kopecks so that a total never shows a binary fraction such as 0.30000000000000004.
- */
+/** The roubles of the selected fines, each fine once for each time the selection names it. */
 export function selectedTotal(accruals: readonly Accrual[], uins: readonly string[]): number {
-  const kopecks = new Map(accruals.map((fine) => [fine.uin, Math.round(fine.sum * 100)]));
-  return uins.reduce((total, uin) => total + (kopecks.get(uin) ?? 0), 0) / 100;
+  const sums = new Map(accruals.map((fine) => [fine.uin, fine.sum]));
+  return sumInKopecks(uins.map((uin) => sums.get(uin) ?? 0));
 }
