@@ -3,23 +3,10 @@ import type { Phone } from '../phone';
 import { certificatePlaceholder, searchButtonText } from '../ready-probe';
 import { firstShown, isShown, tap, type Target } from './protocol-screen';
 
-/** What the bench looks for on the screens, by the texts and names they show. */
-export const certificateField = (page: Page) =>
-  page.locator(`input[placeholder="${certificatePlaceholder}"]`);
-export const searchButton = (page: Page) =>
-  page.locator('ion-button, button').filter({ hasText: searchButtonText });
-export const resultsScreen = (page: Page) => page.locator('app-accural-list');
-/** The pay bar's label, "3 штрафа на 750 ₽". */
-export const totalLabel = (page: Page) =>
-  resultsScreen(page).getByText(/^\s*\d+ штраф\S* на [\d.]+ ₽\s*$/);
-
-/** Whether the search form has been built, judged once the search tab stands. */
-export async function hasSearchForm(page: Page): Promise<boolean> {
-  await page.locator('app-tab1 ion-title').waitFor({ timeout: 60_000 });
-  return (await certificateField(page).count()) > 0 && (await searchButton(page).count()) > 0;
-}
-
-/** The same, looked at through the protocol alone (see `protocol-screen.ts`). */
+/**
+ * What the bench looks for on the screens, by the texts and names they show, as targets for the
+ * looks through the protocol alone (see `protocol-screen.ts`) and as Playwright's locators.
+ */
 export const appScreen = {
   tabTitle: { selector: 'app-tab1 ion-title' },
   certificateField: { selector: `input[placeholder="${certificatePlaceholder}"]` },
@@ -31,6 +18,20 @@ export const appScreen = {
   results: { selector: 'app-accural-list' },
   rulingLabel: { selector: 'app-accural-list dt', text: 'Номер постановления' },
 } satisfies Record<string, Target>;
+
+export const certificateField = (page: Page) => page.locator(appScreen.certificateField.selector);
+export const searchButton = (page: Page) =>
+  page.locator(appScreen.searchButton.selector).filter({ hasText: appScreen.searchButton.text });
+export const resultsScreen = (page: Page) => page.locator(appScreen.results.selector);
+/** The pay bar's label, "3 штрафа на 750 ₽". */
+export const totalLabel = (page: Page) =>
+  resultsScreen(page).getByText(/^\s*\d+ штраф\S* на [\d.]+ ₽\s*$/);
+
+/** Whether the search form has been built, judged once the search tab stands. */
+export async function hasSearchForm(page: Page): Promise<boolean> {
+  await page.locator(appScreen.tabTitle.selector).waitFor({ timeout: 60_000 });
+  return (await certificateField(page).count()) > 0 && (await searchButton(page).count()) > 0;
+}
 
 /**
  * Types the certificate and searches, as a user would: the first press may only ask for the plate,
