@@ -13,3 +13,11 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// The app loads the token's service with its first request (see the auth interceptor), after the
+// session's start has loaded it. Loaded once here, it is in place before any test's request too,
+// so that a request goes out within the turn a test lets run.
+await import('./app/server/auth.service');
+
+// A module, so that it may wait at its top level.
+export {};

@@ -1,7 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import * as v from 'valibot';
-import { PushMessaging, pushData, ReceivedPush } from './push-messaging';
+import { pushData } from './push-data';
+import { PushMessaging, ReceivedPush } from './push-messaging';
 
 /**
  * Registered here rather than imported from the plugin's entry, whose web half pulls in the

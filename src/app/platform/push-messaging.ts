@@ -1,10 +1,3 @@
-import * as v from 'valibot';
-
-/** A message's data members: a record, never a list, whatever its members hold. */
-export const pushData = v.custom<Record<string, unknown>>(
-  (data) => typeof data === 'object' && data !== null && !Array.isArray(data),
-);
-
 /**
  * One message as the push messaging service hands it over: its data members as sent, or
  * undefined for a message without any, and whether the user opened the app by tapping it.

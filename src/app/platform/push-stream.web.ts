@@ -1,6 +1,7 @@
 import { EventStreamReader, StreamEvent } from './event-stream';
 import * as v from 'valibot';
-import { pushData, ReceivedPush } from './push-messaging';
+import { pushData } from './push-data';
+import { ReceivedPush } from './push-messaging';
 
 /** Waits longer after each failed connection, up to half a minute. */
 function reconnectDelay(failures: number): number {

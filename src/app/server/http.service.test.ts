@@ -143,6 +143,14 @@ describe('HttpService', () => {
     await expect(outcome).rejects.toBeTruthy();
   });
 
+  it('sends nothing and throws nothing for a request whose app is torn down as it goes out', async () => {
+    const failures: unknown[] = [];
+    http.get('/user/docs').subscribe({ error: (error) => failures.push(error) });
+    TestBed.resetTestingModule();
+    await settle();
+    expect(failures).toEqual([]);
+  });
+
   describe('time limit', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());

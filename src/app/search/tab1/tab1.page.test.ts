@@ -289,8 +289,8 @@ describe('Tab1Page', () => {
       expect(events).toEqual(['main_page_v_']);
       expect(documentService.fetch).not.toHaveBeenCalled();
       ready();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(documentService.fetch).toHaveBeenCalledTimes(1);
+      // The saved documents' code loads first.
+      await vi.waitFor(() => expect(documentService.fetch).toHaveBeenCalledTimes(1));
       for (let visit = 0; visit < 2; visit++) {
         page.ionViewWillEnter();
         page.ionViewDidEnter();
@@ -457,9 +457,20 @@ describe('Tab1Page', () => {
     it('shows the section only while the store holds a document, drawing each change', async () => {
       // Drawing waits on the real clock.
       vi.useRealTimers();
-      const { fixture, documents } = setUp();
+      const { fixture, page, ready, documents, documentService } = setUp();
+      documents.set([car]);
       await fixture.whenStable();
       const screen: HTMLElement = fixture.nativeElement;
+      // The list is shown once its service has been made, after the form's first paint.
+      expect(screen.querySelector('.search__saved')).toBeNull();
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      ready();
+      await vi.waitFor(() => expect(documentService.fetch).toHaveBeenCalled());
+      await fixture.whenStable();
+      expect(screen.querySelector('.search__saved')).not.toBeNull();
+      documents.set([]);
+      await fixture.whenStable();
       expect(screen.querySelector('.search__saved')).toBeNull();
       documents.set([{ ...car, isLoading: undefined, accruals: undefined }]);
       await fixture.whenStable();

@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   Injector,
+  Signal,
   signal,
   viewChildren,
 } from '@angular/core';
@@ -15,7 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CheckItemGibddComponent } from '../../documents';
-import { DocumentService } from '../../documents/document.service';
 import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument, UserDataObj } from '../../server/wire-records';
 import { afterNextPaint } from '../../shell/shared/after-paint';
@@ -61,7 +62,6 @@ export class Tab1Page {
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlaysService);
   private readonly scanner = inject(CodeScanner);
-  protected readonly documentService = inject(DocumentService);
   private readonly blurService = inject(BlurService);
   private readonly backService = inject(BackService);
   private readonly loader = inject(LoaderService);
@@ -72,6 +72,12 @@ export class Tab1Page {
    */
   private readonly stat = () => this.injector.get(StatService);
   private entered = false;
+  /**
+   * The saved documents' list, once their service has been made after the form's first paint:
+   * its code, with the server layer under it, loads only then.
+   */
+  private readonly savedList = signal<Signal<SavedDocument[]> | undefined>(undefined);
+  protected readonly savedDocuments = computed(() => this.savedList()?.() ?? []);
 
   readonly userDataObj = signal<UserDataObj>(emptySearchRecord());
   readonly warning = signal(false);
@@ -113,10 +119,17 @@ export class Tab1Page {
       return;
     }
     this.entered = true;
-    void afterNextPaint().then(() => {
-      this.stat().send('main_page_v_');
-      return this.platform.ready().then(() => this.documentService.fetch());
-    });
+    void afterNextPaint()
+      .then(async () => {
+        this.stat().send('main_page_v_');
+        await this.platform.ready();
+        const { DocumentService } = await import('../../documents/document.service');
+        const documents = this.injector.get(DocumentService);
+        this.savedList.set(documents.gibddDocList);
+        documents.fetch();
+      })
+      // A lost connection keeps the saved documents' code away: the form still searches.
+      .catch(() => undefined);
   }
 
   checkForm(): void {

@@ -151,6 +151,9 @@ async function pushCodeLoaded(): Promise<void> {
 }
 
 const isRegistration = (url: string) => url === `${testSettings.API}/user`;
+/** The session's code loads with its step, so its registration goes out a few turns later. */
+const registrationOf = (backend: HttpTestingController) =>
+  vi.waitFor(() => backend.expectOne((r) => isRegistration(r.url)));
 const isUpdateCheck = (url: string) => url.startsWith(`${testSettings.API}/user/app-update`);
 
 /** The update offer's code loads once the first screen stands, and its request goes out then. */
@@ -166,7 +169,7 @@ describe('AppComponent start-up', () => {
     const { chrome, backend } = start({ os });
     await afterNextPaint();
     expect(chrome.calls).toEqual([`status bar ${look}`, 'text zoom off', 'splash hidden']);
-    const registration = backend.expectOne((r) => isRegistration(r.url)).request;
+    const registration = (await registrationOf(backend)).request;
     expect(registration.headers.get('X-TOKEN')).toBe(x);
     expect(registration.headers.has('Authorization')).toBe(false);
     expect(registration.body).toEqual({ imei: 'device-42' });
@@ -216,7 +219,7 @@ describe('AppComponent start-up', () => {
   it('stores the token of a registration and restarts', async () => {
     const { store, lifecycle, push, backend } = start();
     await afterNextPaint();
-    backend.expectOne((r) => isRegistration(r.url)).flush({ auth_key: 'key-1', other: 1 });
+    (await registrationOf(backend)).flush({ auth_key: 'key-1', other: 1 });
     await afterNextPaint();
     expect(store.items.get('token')).toBe('key-1');
     expect(lifecycle.restart).toHaveBeenCalledTimes(1);
@@ -233,9 +236,10 @@ describe('AppComponent start-up', () => {
   ])('stores nothing and shows nothing for a registration %s', async (_case, body, status) => {
     const { store, lifecycle, alerts, backend } = start();
     await afterNextPaint();
-    backend
-      .expectOne((r) => isRegistration(r.url))
-      .flush(body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+    (await registrationOf(backend)).flush(body, {
+      status,
+      statusText: status === 200 ? 'OK' : 'Failed',
+    });
     await afterNextPaint();
     expect(store.items.size).toBe(0);
     expect(lifecycle.restart).not.toHaveBeenCalled();
@@ -247,7 +251,7 @@ describe('AppComponent start-up', () => {
     async (failure) => {
       const { backend, push } = start({ store: new FailingCredentialStore(failure) });
       await afterNextPaint();
-      backend.expectOne((r) => isRegistration(r.url));
+      await registrationOf(backend);
       const check = (await updateCheckOf(backend)).request;
       expect(check.headers.get('Authorization')).toBe('Bearer null');
       await pushCodeLoaded();
@@ -260,7 +264,7 @@ describe('AppComponent start-up', () => {
     async (failure) => {
       const { lifecycle, push, backend } = start({ store: new FailingCredentialStore(failure) });
       await afterNextPaint();
-      backend.expectOne((r) => isRegistration(r.url)).flush({ auth_key: 'key-1' });
+      (await registrationOf(backend)).flush({ auth_key: 'key-1' });
       await afterNextPaint();
       await afterNextPaint();
       expect(lifecycle.restart).not.toHaveBeenCalled();
@@ -398,10 +402,6 @@ describe('AppComponent start-up over the browser store of the token', () => {
     return new WebCredentialStore().read('token');
   }
 
-  function registrationOf(backend: HttpTestingController) {
-    return vi.waitFor(() => backend.expectOne((r) => isRegistration(r.url)));
-  }
-
   it.each([
     [
       'a decrypt that fails once',
@@ -483,7 +483,7 @@ describe('AppComponent start-up, after the first screen', () => {
     expect(chrome.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(chrome.calls).toEqual(allSteps);
-    backend.expectOne((r) => isRegistration(r.url));
+    await registrationOf(backend);
     await updateCheckOf(backend);
   });
 
@@ -504,7 +504,7 @@ describe('AppComponent start-up, after the first screen', () => {
     enter('screen');
     await vi.advanceTimersByTimeAsync(2000);
     expect(chrome.calls).toEqual(allSteps);
-    backend.expectOne((r) => isRegistration(r.url));
+    await registrationOf(backend);
     await updateCheckOf(backend);
   });
 

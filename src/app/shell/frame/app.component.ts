@@ -7,7 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceChrome } from '../../platform/device-chrome';
-import { AuthService } from '../../server/auth.service';
+import type { AuthService } from '../../server/auth.service';
 import { BackService } from '../services/back.service';
 import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
 
@@ -28,7 +28,6 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(DeviceChrome);
   private readonly lifecycle = inject(AppLifecycle);
-  private readonly authService = inject(AuthService);
   private readonly injector = inject(Injector);
   private readonly backService = inject(BackService);
   private readonly router = inject(Router);
@@ -83,28 +82,34 @@ export class AppComponent {
     ignoreFailure(this.chrome.hideSplash());
   }
 
+  /** The session's code, and the server layer under it, loads with the step, not with the start. */
   private async startSession(): Promise<void> {
-    const found = await this.authService.tokenAtStart();
+    const { AuthService } = await import('../../server/auth.service');
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    const auth = this.injector.get(AuthService);
+    const found = await auth.tokenAtStart();
     if (found === 'stored') {
       this.startPush();
     } else {
-      this.register(found === 'none');
+      this.register(auth, found === 'none');
     }
   }
 
-  private register(store: boolean): void {
-    this.authService.getTokenByUUID().subscribe((reply) => {
+  private register(auth: AuthService, store: boolean): void {
+    auth.getTokenByUUID().subscribe((reply) => {
       const token = reply.auth_key;
       // A record that could not be read may open at the next start: this run's account is kept
       // in memory only, so that start finds the old account with its documents and payments.
       if (!store) {
-        this.authService.holdToken(token);
+        auth.holdToken(token);
         this.startPush();
         return;
       }
       // A token the store could not keep would be lost by a restart, which would register
       // again and again: this run goes on with the token in memory and starts push itself.
-      void this.authService.storeToken(token).then((kept) => {
+      void auth.storeToken(token).then((kept) => {
         if (kept) {
           this.lifecycle.restart();
         } else {
