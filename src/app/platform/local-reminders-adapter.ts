@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { loadedOnce } from './loaded-once';
 import type { LocalReminders } from './local-reminders';
+import { inNativeShell } from './native-shell';
 
 /**
  * The adapter for where the app runs, loaded at its first use: the reminders start only after
@@ -11,7 +11,7 @@ export const localReminders = new InjectionToken<() => Promise<LocalReminders>>(
   providedIn: 'root',
   factory: () =>
     loadedOnce<LocalReminders>(() =>
-      Capacitor.isNativePlatform()
+      inNativeShell()
         ? import('./local-reminders.native').then((m) => new m.NativeLocalReminders())
         : import('./local-reminders.web').then((m) => new m.WebLocalReminders()),
     ),

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Settings } from '../settings/settings';
 import { KeyValueStore } from './key-value-store';
+import { inNativeShell } from './native-shell';
 import { PreferencesKeyValueStore } from './key-value-store.preferences';
 import { webPorts } from './web-ports';
 
@@ -13,7 +13,7 @@ import { webPorts } from './web-ports';
  */
 export async function loadPlatformPorts(
   settings: Settings,
-  native = Capacitor.isNativePlatform(),
+  native = inNativeShell(),
 ): Promise<Provider[]> {
   const adapters = native ? (await import('./native-ports')).nativePorts() : webPorts(settings);
   return [{ provide: KeyValueStore, useValue: new PreferencesKeyValueStore() }, ...adapters];
