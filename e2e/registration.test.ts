@@ -9,6 +9,7 @@ import {
 import { animationsOver } from './support/animations';
 import { openRegisteredApp } from './support/registered-app';
 import { API, devTokens, resetSandbox, setUpdateOffer } from './support/sandbox';
+import { nextLoadStarted } from './support/next-load';
 
 const isRegistration = (request: Request) =>
   request.method() === 'POST' && request.url() === `${API}/user`;
@@ -196,10 +197,17 @@ test.describe('a start whose stored token cannot be opened', () => {
     await page.reload();
   }
 
-  /** Push is started only once a start has settled on a token, stored or held. */
+  /**
+   * Push is started only once a start has settled on a token, stored or held. Only the next
+   * load's start counts: the start before it may still be starting push when the reload goes out.
+   */
   function pushStartedWith(page: Page, accepts: (authorization: string) => boolean) {
+    const reloaded = nextLoadStarted(page);
     return page.waitForRequest(
-      (request) => isPushTokenUpdate(request) && accepts(request.headers()['authorization'] ?? ''),
+      (request) =>
+        reloaded() &&
+        isPushTokenUpdate(request) &&
+        accepts(request.headers()['authorization'] ?? ''),
     );
   }
 

@@ -23,6 +23,7 @@ import {
   typeInto,
 } from './support/search-form';
 import { expectScreen, tabButton } from './support/shell';
+import { nextLoadStarted } from './support/next-load';
 
 const car = {
   document_type: 'ctc',
@@ -331,9 +332,11 @@ test('a saved document of a type other than a certificate or a licence gets no c
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: [...others, ...((await reply.json()) as [])] });
   });
+  // Only the reopened app's counts: the app before it may still be counting the same documents.
+  const reopened = nextLoadStarted(page);
   const counted: string[] = [];
   page.on('request', (asked) => {
-    if (asked.url() === `${API}/v2/search/gibdd`) {
+    if (reopened() && asked.url() === `${API}/v2/search/gibdd`) {
       const [item] = asked.postDataJSON() as { document_value: string }[];
       counted.push(item.document_value);
     }
