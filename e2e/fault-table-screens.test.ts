@@ -11,6 +11,7 @@ import {
 import { acceptAlert, helpScreen } from './support/help-screen';
 import { seedFines, storeSelection } from './support/payment';
 import { waitForPushToken } from './support/push';
+import { nextLoadResponse } from './support/next-load';
 import { openRegisteredApp } from './support/registered-app';
 import { results, resultsAddress } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
@@ -114,14 +115,15 @@ const operations: Operation[] = [
       wrongShape('a list of texts', ['77УА123456']),
     ],
     prepare: async (page, request) => {
-      // The form's own first load of the list must be over before the fault is armed, or that
-      // load takes the fault and the reload's load finds the saved car.
-      const listed = page.waitForResponse(
-        async (response) =>
-          response.url().startsWith(`${API}/user/docs`) &&
-          (await response.request().headerValue('authorization')) !== 'Bearer null',
-      );
+      // The form's own load of the list must be over before the fault is armed, or that load
+      // takes the fault and the reload's load finds the saved car. The start before it may still
+      // be loading its own list, so the form is opened once more and that load's list awaited.
       const token = await openSearchForm(page);
+      const listed = nextLoadResponse(
+        page,
+        (asked) => asked.method() === 'GET' && asked.url() === `${API}/user/docs`,
+      );
+      await reopenApp(page);
       await listed;
       await searchAtService(request, token, savedCar);
       return {};

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 
 /**
  * Says whether the page has begun a new load since it was asked to watch. A request seen once it
@@ -15,4 +15,22 @@ export function nextLoadStarted(page: Page): () => boolean {
   };
   page.on('request', onRequest);
   return () => started;
+}
+
+/** The response to the first request of the page's next load that `matches`. */
+export function nextLoadResponse(
+  page: Page,
+  matches: (request: Request) => boolean,
+): Promise<Response> {
+  const reloaded = nextLoadStarted(page);
+  const ofNextLoad = new WeakSet<Request>();
+  const onRequest = (request: Request) => {
+    if (reloaded() && matches(request)) {
+      ofNextLoad.add(request);
+    }
+  };
+  page.on('request', onRequest);
+  return page
+    .waitForResponse((response) => ofNextLoad.has(response.request()))
+    .finally(() => page.off('request', onRequest));
 }
