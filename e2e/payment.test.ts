@@ -40,7 +40,9 @@ async function openPaymentForm(page: Page, request: Parameters<typeof seedFines>
   await storeSelection(page, { uins, name: payer });
   // Until a search leads here, the failure screen's arrow is the way into the form.
   await page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click();
-  await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
+  // The form puts its indicator up as it enters, and a journey whose page never loads keeps it
+  // there: the title may be behind it from the first look on.
+  await expectScreen(page, 'app-payment-form', 'Оплата штрафа', { behindOverlay: true });
   return { uins, token };
 }
 
