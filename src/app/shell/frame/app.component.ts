@@ -72,7 +72,9 @@ export class AppComponent {
     if (this.chrome.textZoomAvailable) {
       ignoreFailure(this.chrome.ignoreSystemTextZoom());
     }
-    ignoreFailure(this.startSession());
+    this.startLoaded(import('../../server/auth.service'), ({ AuthService }) =>
+      ignoreFailure(this.startSession(this.injector.get(AuthService))),
+    );
     this.startLoaded(import('./update-offer'), ({ UpdateOffer }) =>
       ignoreFailure(this.injector.get(UpdateOffer).check()),
     );
@@ -82,13 +84,7 @@ export class AppComponent {
     ignoreFailure(this.chrome.hideSplash());
   }
 
-  /** The session's code, and the server layer under it, loads with the step, not with the start. */
-  private async startSession(): Promise<void> {
-    const { AuthService } = await import('../../server/auth.service');
-    if (this.destroyRef.destroyed) {
-      return;
-    }
-    const auth = this.injector.get(AuthService);
+  private async startSession(auth: AuthService): Promise<void> {
     const found = await auth.tokenAtStart();
     if (found === 'stored') {
       this.startPush();
@@ -126,8 +122,9 @@ export class AppComponent {
   }
 
   /**
-   * Push, the update offer and the discount reminders start after the first screen, so their
-   * code loads only then; a root gone meanwhile starts nothing.
+   * The session, push, the update offer and the discount reminders start after the first screen,
+   * so their code, the server layer's among it, loads only then; a root gone meanwhile starts
+   * nothing.
    */
   private startLoaded<Module>(loading: Promise<Module>, start: (loaded: Module) => void): void {
     loading.then(
