@@ -40,6 +40,25 @@ test("a second start without a network shows the app from the worker's copy @ios
   expect(errors).toEqual([]);
 });
 
+test('the worker registers only once the search form has been drawn', async ({ page }) => {
+  // What the page had shown when the app asked for its worker, recorded in that very call.
+  await page.addInitScript(() => {
+    const workers = navigator.serviceWorker;
+    const register = workers.register.bind(workers);
+    workers.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      const form = document.querySelector('app-tab1 input');
+      (window as unknown as { formDrawn: boolean }).formDrawn =
+        form !== null && form.getBoundingClientRect().height > 0;
+      return register(...args);
+    };
+  });
+  await openRegisteredApp(page);
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { formDrawn?: boolean }).formDrawn))
+    .toBe(true);
+});
+
 test("the worker keeps only the app's own files, and the app can be installed", async ({
   browserName,
 }, testInfo) => {

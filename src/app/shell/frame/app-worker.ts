@@ -1,12 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import {
-  ApplicationRef,
   EnvironmentProviders,
   inject,
   isDevMode,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { watchFirstScreen } from './first-screen-shown';
 
-/** How long the first screen may take to settle before the worker registers anyway. */
+/** How long the first screen may take to stand before the worker registers anyway. */
 const settleLimitMs = 5000;
 
 /**
@@ -28,17 +29,19 @@ export async function registerWhenSettled(
 }
 
 /**
- * The worker of production builds. Angular's own `provideServiceWorker` does the same and also
- * brings its update and push client into the start-up code, which the app does not use: the
- * worker looks for a new version of the app itself at each start.
+ * The worker of production builds, registered once the first screen has been painted. Waiting
+ * for the app to be stable, as Angular's own `provideServiceWorker` does, registered it before
+ * that screen was drawn in this zoneless app. Angular's also brings its update and push client
+ * into the start-up code, which the app does not use: the worker looks for a new version of the
+ * app itself at each start.
  */
 export function provideAppWorker(script: string): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     if (isDevMode()) {
       return;
     }
-    const stable = inject(ApplicationRef).whenStable();
-    const limit = new Promise((resolve) => setTimeout(resolve, settleLimitMs));
-    void registerWhenSettled(navigator.serviceWorker, script, Promise.race([stable, limit]));
+    const firstScreen = watchFirstScreen(inject(DOCUMENT));
+    const shown = firstScreen.shown(settleLimitMs).finally(() => firstScreen.stop());
+    void registerWhenSettled(navigator.serviceWorker, script, shown);
   });
 }
