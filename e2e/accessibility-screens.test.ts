@@ -42,6 +42,10 @@ function stays(finding: Finding): boolean {
 
 interface ScreenCase {
   name: string;
+  /** A screen's title, its one level-1 heading; overlays have none. */
+  title?: string;
+  /** The cards a reader hears counted as one list, where the screen shows a list of cards. */
+  listItems?: number;
   /** Brings the screen to the front and returns the element that stands for it. */
   open(page: Page, request: APIRequestContext): Promise<Locator>;
 }
@@ -61,6 +65,7 @@ async function openPaymentForm(page: Page, request: APIRequestContext): Promise<
 const screens: ScreenCase[] = [
   {
     name: 'the results with fines',
+    title: 'Результаты проверки',
     async open(page) {
       await openResults(page, { ctc: '77УА123456' });
       await expect(results(page).fines).toHaveCount(3);
@@ -94,6 +99,8 @@ const screens: ScreenCase[] = [
   })),
   {
     name: 'the search form with a saved document',
+    title: 'Проверка штрафов',
+    listItems: 1,
     async open(page, request) {
       const token = await openSearchForm(page);
       await searchAtService(request, token, {
@@ -111,6 +118,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'the edit screen',
+    title: 'Редактирование',
     async open(page, request) {
       const token = await openSearchForm(page);
       await searchAtService(request, token, { document_type: 'vu', document_value: '7700123456' });
@@ -123,6 +131,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'the payment form',
+    title: 'Оплата штрафа',
     async open(page, request) {
       await openPaymentForm(page, request);
       return page.locator('app-payment-form');
@@ -130,6 +139,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'the success screen',
+    title: 'Выполнено!',
     async open(page, request) {
       await openPaymentForm(page, request);
       await payWithCard(page, testCards.pays);
@@ -140,6 +150,8 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'the history with entries',
+    title: 'История платежей',
+    listItems: 2,
     async open(page, request) {
       await seedFines(request, certificate, [300, 300]);
       await openRegisteredApp(page);
@@ -158,6 +170,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'the failure screen',
+    title: 'Платеж не прошел!',
     async open(page, request) {
       await openPaymentForm(page, request);
       await payWithCard(page, testCards.declined);
@@ -168,6 +181,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'the help form open',
+    title: 'Справка и поддержка',
     async open(page) {
       await openRegisteredApp(page, '/tabs/tab3');
       const help = helpScreen(page);
@@ -197,6 +211,12 @@ for (const screen of screens) {
     expect((await seriousFindings(page)).filter((finding) => !stays(finding))).toEqual([]);
     expect(await namelessControls(page)).toEqual([]);
     await expect.poll(() => undrawnIcons(page)).toEqual([]);
+    if (screen.title) {
+      await expect(shown.getByRole('heading', { level: 1 })).toHaveText(screen.title);
+    }
+    if (screen.listItems) {
+      await expect(shown.getByRole('list').getByRole('listitem')).toHaveCount(screen.listItems);
+    }
   });
 }
 
