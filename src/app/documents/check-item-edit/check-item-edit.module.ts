@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { CheckItemEditPage } from './check-item-edit.page';
 
 @NgModule({
-  imports: [CheckItemEditPage, RouterModule.forChild([{ path: '', component: CheckItemEditPage }])],
+  imports: [CheckItemEditPage],
+  providers: [screenRoutes([{ path: '', component: CheckItemEditPage }])],
 })
 export class CheckItemEditPageModule {}

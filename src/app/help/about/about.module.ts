@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { AboutPage } from './about.page';
 
 @NgModule({
-  imports: [AboutPage, RouterModule.forChild([{ path: '', component: AboutPage }])],
+  imports: [AboutPage],
+  providers: [screenRoutes([{ path: '', component: AboutPage }])],
 })
 export class AboutPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
-  imports: [NotificationsPage, RouterModule.forChild([{ path: '', component: NotificationsPage }])],
+  imports: [NotificationsPage],
+  providers: [screenRoutes([{ path: '', component: NotificationsPage }])],
 })
 export class NotificationsPageModule {}

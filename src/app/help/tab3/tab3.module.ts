@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { Tab3Page } from './tab3.page';
 
 @NgModule({
-  imports: [Tab3Page, RouterModule.forChild([{ path: '', component: Tab3Page }])],
+  imports: [Tab3Page],
+  providers: [screenRoutes([{ path: '', component: Tab3Page }])],
 })
 export class Tab3PageModule {}

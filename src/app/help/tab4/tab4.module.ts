@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { Tab4Page } from './tab4.page';
 
 @NgModule({
-  imports: [Tab4Page, RouterModule.forChild([{ path: '', component: Tab4Page }])],
+  imports: [Tab4Page],
+  providers: [screenRoutes([{ path: '', component: Tab4Page }])],
 })
 export class Tab4PageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { TermsPage } from './terms.page';
 
 @NgModule({
-  imports: [TermsPage, RouterModule.forChild([{ path: '', component: TermsPage }])],
+  imports: [TermsPage],
+  providers: [screenRoutes([{ path: '', component: TermsPage }])],
 })
 export class TermsPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { WarrantyPage } from './warranty.page';
 
 @NgModule({
-  imports: [WarrantyPage, RouterModule.forChild([{ path: '', component: WarrantyPage }])],
+  imports: [WarrantyPage],
+  providers: [screenRoutes([{ path: '', component: WarrantyPage }])],
 })
 export class WarrantyPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { PaymentFailPage } from './payment-fail.page';
 
 @NgModule({
-  imports: [PaymentFailPage, RouterModule.forChild([{ path: '', component: PaymentFailPage }])],
+  imports: [PaymentFailPage],
+  providers: [screenRoutes([{ path: '', component: PaymentFailPage }])],
 })
 export class PaymentFailPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { PaymentFormPage } from './payment-form.page';
 
 @NgModule({
-  imports: [PaymentFormPage, RouterModule.forChild([{ path: '', component: PaymentFormPage }])],
+  imports: [PaymentFormPage],
+  providers: [screenRoutes([{ path: '', component: PaymentFormPage }])],
 })
 export class PaymentFormPageModule {}

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { PaymentSuccessPage } from './payment-success.page';
 
 @NgModule({
-  imports: [
-    PaymentSuccessPage,
-    RouterModule.forChild([{ path: '', component: PaymentSuccessPage }]),
-  ],
+  imports: [PaymentSuccessPage],
+  providers: [screenRoutes([{ path: '', component: PaymentSuccessPage }])],
 })
 export class PaymentSuccessPageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { Tab2Page } from './tab2.page';
 
 @NgModule({
-  imports: [Tab2Page, RouterModule.forChild([{ path: '', component: Tab2Page }])],
+  imports: [Tab2Page],
+  providers: [screenRoutes([{ path: '', component: Tab2Page }])],
 })
 export class Tab2PageModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shell/shared/screen-routes';
 import { AccuralListPage } from './accural-list.page';
 
 @NgModule({
-  imports: [AccuralListPage, RouterModule.forChild([{ path: '', component: AccuralListPage }])],
+  imports: [AccuralListPage],
+  providers: [screenRoutes([{ path: '', component: AccuralListPage }])],
 })
 export class AccuralListPageModule {}

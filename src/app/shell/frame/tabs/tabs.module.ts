@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../shared/screen-routes';
 import { Tab1PageModule } from '../../../search/tab1/tab1.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [
-    TabsPage,
-    RouterModule.forChild([
+  imports: [TabsPage],
+  providers: [
+    screenRoutes([
       {
         path: '',
         component: TabsPage,
