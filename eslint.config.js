@@ -68,6 +68,12 @@ function floorZones() {
       message: `The ${floors[i].name} floor imports nothing from a floor above it.`,
     });
   }
+  // The test doubles stand on no floor: the app itself never reaches them.
+  zones.push({
+    target: byFloor.flat(),
+    from: './src/app/testing',
+    message: 'The app imports no test double from src/app/testing.',
+  });
   const screens = byFloor[1];
   for (const folder of screenFolders) {
     const own = (file) => file.startsWith(`./src/app/${folder}/`);
