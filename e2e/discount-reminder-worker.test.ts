@@ -14,8 +14,8 @@ import { results, resultsAddress } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { waitForOfflineCopy } from './support/service-worker';
 
-// The worker registers once the app is stable and then fetches every file of the app, which on
-// a busy machine takes a while.
+// The worker registers once the first screen is painted and then fetches every file of the app,
+// which on a busy machine takes a while.
 test.describe.configure({ timeout: 60_000 });
 test.use({ serviceWorkers: 'allow' });
 

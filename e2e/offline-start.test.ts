@@ -11,8 +11,8 @@ import {
 import { searchButton, searchField } from './support/search-form';
 import { expectScreen, expectTabs } from './support/shell';
 
-// The worker registers once the app is stable and then fetches every file of the app, which on
-// a busy machine takes a while.
+// The worker registers once the first screen is painted and then fetches every file of the app,
+// which on a busy machine takes a while.
 test.describe.configure({ timeout: 60_000 });
 test.use({ serviceWorkers: 'allow' });
 
