@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { initialScriptLimitBytes } from './initial-script-limit.mjs';
 
 /**
  * The script files an index page loads, relative to its folder.
@@ -67,7 +68,6 @@ export function initialScriptVerdict(bytes, limit) {
 
 // `node scripts/initial-scripts.mjs [folder]`: the byte gate on a build (www/ unless named).
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { initialScriptLimitBytes } = await import('./initial-script-limit.mjs');
   const dir = process.argv[2] ?? fileURLToPath(new URL('../www', import.meta.url));
   const { ok, message } = initialScriptVerdict(initialScripts(dir).bytes, initialScriptLimitBytes);
   console[ok ? 'log' : 'error'](message);
