@@ -13,6 +13,7 @@ import type { Server } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 import { baselineBuildDir, buildApp, resultsDir } from './builds';
 import { fineList, type FineListSample } from './figures/fine-list';
 import { coldStart } from './figures/start';
@@ -196,6 +197,7 @@ function runsWanted(): number {
 }
 
 const [command, first, second, ...more] = process.argv.slice(2);
+if (command !== 'build' && !ensureChromium()) process.exit(1);
 if (command === 'build' && first) {
   build(first, second);
 } else if (command === 'start' && first && second) {

@@ -5,6 +5,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 import { appBuildDir, baselineBuildDir, buildApp, buildBaseline, resultsDir } from './builds';
 import { fineList, type FineListSample } from './figures/fine-list';
 import { floorToggle } from './figures/floor-toggle';
@@ -53,6 +54,9 @@ async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | 
 /** One growth of the rounds in per cent, or why the rounds gave none. */
 const growthOf = (sample: RoundsSample | string, pick: (rounds: RoundsSample) => Growth): Figure =>
   typeof sample === 'string' ? sample : pick(sample).growth * 100;
+
+// A fresh machine has no browser until the tests' first run installs one.
+if (!ensureChromium()) process.exit(1);
 
 if (process.env['BENCH_SKIP_BUILD'] !== '1') {
   log('building the app and the baseline');

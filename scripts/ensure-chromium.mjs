@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromiumPath } from './chromium-path.mjs';
 
-/** The end-to-end tests drive Debian's Chromium; as root it is installed when missing. */
+/** The end-to-end tests and the bench drive Debian's Chromium; as root it is installed when missing. */
 export function ensureChromium() {
   if (chromiumPath()) {
     return true;
