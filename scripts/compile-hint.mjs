@@ -18,13 +18,14 @@ export const compileHint = '//# allFunctionsCalledOnLoad\n';
  * @returns {string[]} the files given the hint
  */
 export function hintStartupScripts(dir) {
-  const hinted = [];
+  /** Each hinted file's new text, by its name. */
+  const hinted = new Map();
   for (const { file } of initialScripts(dir).files) {
     const path = join(dir, file);
     const source = readFileSync(path, 'utf8');
     if (!source.startsWith(compileHint)) {
       writeFileSync(path, compileHint + source);
-      hinted.push(file);
+      hinted.set(file, compileHint + source);
       // The script's lines moved down by one, and so does every line its source map maps.
       if (existsSync(`${path}.map`)) {
         const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
@@ -33,17 +34,15 @@ export function hintStartupScripts(dir) {
     }
   }
   const manifestPath = join(dir, 'ngsw.json');
-  if (hinted.length > 0 && existsSync(manifestPath)) {
+  if (hinted.size > 0 && existsSync(manifestPath)) {
     const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-    for (const file of hinted) {
+    for (const [file, text] of hinted) {
       const key = Object.keys(manifest.hashTable).find((url) => url.endsWith(`/${file}`));
       if (key) {
-        manifest.hashTable[key] = createHash('sha1')
-          .update(readFileSync(join(dir, file)))
-          .digest('hex');
+        manifest.hashTable[key] = createHash('sha1').update(text).digest('hex');
       }
     }
     writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
   }
-  return hinted;
+  return [...hinted.keys()];
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -73,7 +73,6 @@ describe('hintStartupScripts', () => {
 describe('browserOutputDir', () => {
   const project = (outputPath) => {
     const dir = mkdtempSync(join(tmpdir(), 'output-dir-'));
-    mkdirSync(dir, { recursive: true });
     writeFileSync(
       join(dir, 'angular.json'),
       JSON.stringify({ projects: { app: { architect: { build: { options: { outputPath } } } } } }),

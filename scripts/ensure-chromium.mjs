@@ -16,7 +16,7 @@ export function ensureChromium() {
     );
     return false;
   }
-  console.log("Installing Debian's Chromium for the end-to-end tests...");
+  console.log("Installing Debian's Chromium...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
