@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { floorScreen } from './figures/screens';
 import { chromiumArgs, phoneOptions } from './phone';
 import { benchAddresses } from './ports';
 
@@ -43,7 +44,7 @@ export async function baselineProfile(): Promise<string> {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(benchAddresses.baseline);
-  await page.locator('app-first-tab .tab-content').waitFor();
+  await page.locator(floorScreen.firstTab.selector).waitFor();
   await context.close();
   return dir;
 }

@@ -2,11 +2,7 @@
 // taken is the frame in which the screen first stands rather than the moment a poll from outside
 // happened to look.
 
-/** What counts as ready: the search form, the search tab's placeholder, the baseline's first tab. */
-export type ReadyMark = 'search-form' | 'search-tab' | 'baseline-tab';
-
-export const certificatePlaceholder = 'Свидетельство о регистрации';
-export const searchButtonText = 'Проверить';
+import type { Target } from './figures/protocol-screen';
 
 export type Shown = (element: Element | null | undefined) => boolean;
 
@@ -23,25 +19,22 @@ export function shown(element: Element | null | undefined): boolean {
   return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
-/** The probe as a script for `addInitScript`. */
-export const readyProbe = (mark: ReadyMark) => ({
-  content: `(${installReadyProbe})(${JSON.stringify(mark)}, ${shown});`,
+/** The probe as a script for `addInitScript`: the screen stands once every target is shown. */
+export const readyProbe = (targets: readonly Target[]) => ({
+  content: `(${installReadyProbe})(${JSON.stringify(targets)}, ${shown});`,
 });
 
 /** Runs in the page: it may use nothing from outside itself but its arguments. */
-function installReadyProbe(mark: ReadyMark, shown: Shown): void {
-  const checks: Record<ReadyMark, () => boolean> = {
-    'search-form': () =>
-      shown(document.querySelector('input[placeholder="Свидетельство о регистрации"]')) &&
-      [...document.querySelectorAll('ion-button, button')].some(
-        (button) => button.textContent?.trim() === 'Проверить' && shown(button),
+function installReadyProbe(targets: readonly Target[], shown: Shown): void {
+  const stands = () =>
+    targets.every(({ selector, text }) =>
+      [...document.querySelectorAll(selector)].some(
+        (element) => (!text || element.textContent?.includes(text)) && shown(element),
       ),
-    'search-tab': () => shown(document.querySelector('app-tab1 ion-title')),
-    'baseline-tab': () => shown(document.querySelector('app-first-tab .tab-content')),
-  };
+    );
   const state = window as unknown as { benchReady?: number; benchReadyAt?: number };
   const look = () => {
-    if (checks[mark]()) {
+    if (stands()) {
       state.benchReady = performance.now();
       state.benchReadyAt = performance.timeOrigin + state.benchReady;
     } else {

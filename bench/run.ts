@@ -79,7 +79,7 @@ try {
 
   const probe = await openPhone(appProfile, false);
   await probe.page.goto(benchAddresses.app);
-  const formBuilt = await hasSearchForm(probe.page);
+  const formBuilt = await hasSearchForm(probe);
   await probe.close();
 
   const app: App = {

@@ -4,21 +4,20 @@ import { isHiddenControl, namelessControls } from './support/control-names';
 import { helpScreen } from './support/help-screen';
 import { undrawnIcons } from './support/icons';
 import {
+  openFailureScreen,
+  payer,
+  payingCertificate,
   payWithCard,
   searchByCertificate,
   seedFines,
-  storeSelection,
   testCards,
 } from './support/payment';
 import { openRegisteredApp } from './support/registered-app';
 import { openResults, results } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
-import { card, editScreen, searchAtService } from './support/saved-documents';
-import { exampleModal, openSearchForm, reopenApp } from './support/search-form';
+import { card, editScreen, openEdit, openWithSaved } from './support/saved-documents';
+import { exampleModal, openSearchForm } from './support/search-form';
 import { expectScreen, tabButton } from './support/shell';
-
-const certificate = '12АВ345678';
-const payer = 'Петров Пётр Петрович';
 
 /**
  * Findings that stay, each by rule, a part of its element's selector and its colours: the accent
@@ -52,9 +51,7 @@ interface ScreenCase {
 
 /** Opens the payment form over the shell with two fines of 300 ₽ selected. */
 async function openPaymentForm(page: Page, request: APIRequestContext): Promise<void> {
-  const uins = await seedFines(request, certificate, [300, 300]);
-  await openRegisteredApp(page, '/tabs/payment-fail');
-  await storeSelection(page, { uins, name: payer });
+  await openFailureScreen(page, request, [300, 300]);
   await page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   await expect(page.locator('app-payment-form').getByTitle('Страница оплаты')).toBeVisible();
@@ -102,13 +99,7 @@ const screens: ScreenCase[] = [
     title: 'Проверка штрафов',
     listItems: 1,
     async open(page, request) {
-      const token = await openSearchForm(page);
-      await searchAtService(request, token, {
-        document_type: 'ctc',
-        document_value: '77УА123456',
-        additional_fields: { licence_plate: 'А123БВ777' },
-      });
-      await reopenApp(page);
+      await openWithSaved(page, request);
       await expect(card(page, '77УА123456')).toBeVisible();
       await expect(
         card(page, '77УА123456').getByRole('progressbar', { name: 'Подсчет штрафов' }),
@@ -120,10 +111,8 @@ const screens: ScreenCase[] = [
     name: 'the edit screen',
     title: 'Редактирование',
     async open(page, request) {
-      const token = await openSearchForm(page);
-      await searchAtService(request, token, { document_type: 'vu', document_value: '7700123456' });
-      await reopenApp(page);
-      await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+      await openWithSaved(page, request, { document_type: 'vu', document_value: '7700123456' });
+      await openEdit(page, '7700123456');
       await expectScreen(page, 'app-check-item-edit');
       await expect(editScreen(page).licence).toHaveValue('7700123456');
       return editScreen(page).screen;
@@ -153,9 +142,9 @@ const screens: ScreenCase[] = [
     title: 'История платежей',
     listItems: 2,
     async open(page, request) {
-      await seedFines(request, certificate, [300, 300]);
+      await seedFines(request, payingCertificate, [300, 300]);
       await openRegisteredApp(page);
-      await searchByCertificate(page, certificate);
+      await searchByCertificate(page, payingCertificate);
       await expect(results(page).checkedFines).toHaveCount(2);
       await results(page).nameInput.pressSequentially(payer);
       await results(page).payButton.click();

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { seedFines, storeSelection } from './support/payment';
+import { openFailureScreen } from './support/payment';
 import { openRegisteredApp } from './support/registered-app';
 import { resetSandbox } from './support/sandbox';
 import {
@@ -89,9 +89,7 @@ test('from the failure screen a press opens the payment form, and there a press 
   page,
   request,
 }) => {
-  const uins = await seedFines(request, '12АВ345678', [300]);
-  await openRegisteredApp(page, '/tabs/payment-fail');
-  await storeSelection(page, { uins, name: 'Петров Пётр Петрович' });
+  await openFailureScreen(page, request, [300]);
   await expectScreen(page, 'app-payment-fail');
   await markElement(page, 'app-payment-fail');
 

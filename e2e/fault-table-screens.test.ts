@@ -9,13 +9,20 @@ import {
   transportFaults,
 } from './support/faults';
 import { acceptAlert, helpScreen } from './support/help-screen';
-import { seedFines, storeSelection } from './support/payment';
+import { openFailureScreen } from './support/payment';
 import { waitForPushToken } from './support/push';
 import { nextLoadResponse } from './support/next-load';
 import { openRegisteredApp } from './support/registered-app';
 import { results, resultsAddress } from './support/results-screen';
 import { API, resetSandbox } from './support/sandbox';
-import { card, clearInput, editScreen, searchAtService } from './support/saved-documents';
+import {
+  clearInput,
+  editScreen,
+  openEdit,
+  openWithSaved,
+  savedCar,
+  searchAtService,
+} from './support/saved-documents';
 import { openSearchForm, reopenApp, searchButton, typeInto } from './support/search-form';
 import { expectScreen, tabButton } from './support/shell';
 
@@ -60,19 +67,10 @@ const searchFailed = async (page: Page) => {
   await expect(results(page).payBar).toBeHidden();
 };
 
-const payer = 'Петров Пётр Петрович';
-const savedCar = {
-  document_type: 'ctc',
-  document_value: '77УА123456',
-  additional_fields: { licence_plate: 'А123БВ777' },
-} as const;
-
 /** The edit screen of a saved document, with its name changed. */
 async function openEditedDocument(page: Page, request: APIRequestContext) {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, savedCar);
-  await reopenApp(page);
-  await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openWithSaved(page, request);
+  await openEdit(page, '77УА123456');
   await expectScreen(page, 'app-check-item-edit');
   await clearInput(editScreen(page).name);
   await typeInto(editScreen(page).name, 'Новое имя');
@@ -161,9 +159,7 @@ const operations: Operation[] = [
       wrongShape('a sum that is a text', { form_url: 'x', sum: '500', fee: 25 }),
     ],
     prepare: async (page, request) => {
-      const uins = await seedFines(request, '12АВ345678', [300]);
-      await openRegisteredApp(page, '/tabs/payment-fail');
-      await storeSelection(page, { uins, name: payer });
+      await openFailureScreen(page, request, [300]);
       return {};
     },
     call: (page) => page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click(),

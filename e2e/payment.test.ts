@@ -1,13 +1,15 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { pdfText } from '../sandbox/test-support/pdf-text';
 import {
+  openFailureScreen,
   openReceipt,
+  payer,
+  payingCertificate,
   paymentPage,
   payWithCard,
   searchByCertificate,
   seedFines,
   setPaymentStyle,
-  storeSelection,
   testCards,
   typeKeyByKey,
   usageEvents,
@@ -20,8 +22,6 @@ import { testAddresses, testPorts } from '../scripts/test-ports.mjs';
 import { expectScreen, tabButton } from './support/shell';
 
 const pagesBase = testAddresses.pages;
-const certificate = '12АВ345678';
-const payer = 'Петров Пётр Петрович';
 const form = (page: Page) => page.locator('app-payment-form');
 // Any loading indicator at all, named or not, for the checks that none is left.
 const indicator = (page: Page) => page.locator('ion-loading');
@@ -35,15 +35,13 @@ test.beforeEach(async ({ request }) => {
 
 /** Opens the app with three fines of 300 ₽ selected and the payment form over the shell. */
 async function openPaymentForm(page: Page, request: Parameters<typeof seedFines>[0]) {
-  const uins = await seedFines(request, certificate, [300, 300, 300]);
-  const token = await openRegisteredApp(page, '/tabs/payment-fail');
-  await storeSelection(page, { uins, name: payer });
+  const opened = await openFailureScreen(page, request, [300, 300, 300]);
   // Until a search leads here, the failure screen's arrow is the way into the form.
   await page.locator('app-payment-fail').getByRole('button', { name: 'Назад' }).click();
   // The form puts its indicator up as it enters, and a journey whose page never loads keeps it
   // there: the title may be behind it from the first look on.
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа', { behindOverlay: true });
-  return { uins, token };
+  return opened;
 }
 
 /**
@@ -55,7 +53,7 @@ async function payFromResults(page: Page, uins: string[]): Promise<void> {
   page.on('request', (r) => isOrderRequest(r) && orders.push(r));
   await openRegisteredApp(page);
 
-  await searchByCertificate(page, certificate);
+  await searchByCertificate(page, payingCertificate);
   const found = results(page);
   await expect(found.checkedFines).toHaveCount(3);
   await typeKeyByKey(page, found.nameInput, payer);
@@ -80,7 +78,7 @@ test('search, select, name, pay with a test card: success, a receipt with the su
   page,
   request,
 }) => {
-  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  const uins = await seedFines(request, payingCertificate, [300, 300, 300]);
   await payFromResults(page, uins);
   const frame = await paymentFrame(page).boundingBox();
   expect(frame && Math.round(frame.height)).toBe(500);
@@ -130,7 +128,7 @@ test('search, select, name, pay with a test card: success, a receipt with the su
 
   // The next search no longer finds the paid fines.
   await tabButton(page, 'Проверка').click();
-  await searchByCertificate(page, certificate);
+  await searchByCertificate(page, payingCertificate);
   const found = results(page);
   await expect(found.message).toHaveText('Поздравляем! Штрафы не найдены.');
   await expect(found.fines).toHaveCount(0);
@@ -140,7 +138,7 @@ test('with a full storage quota, "Оплатить" still opens the form on the 
   page,
   request,
 }) => {
-  const uins = await seedFines(request, certificate, [300, 300, 300]);
+  const uins = await seedFines(request, payingCertificate, [300, 300, 300]);
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
@@ -162,13 +160,13 @@ test('a second payment in the same run shows its own sum and receipt', async ({
   page,
   request,
 }) => {
-  await seedFines(request, certificate, [300, 300, 300]);
+  await seedFines(request, payingCertificate, [300, 300, 300]);
   await seedFines(request, '34КЕ567890', [1000]);
   await openRegisteredApp(page);
   const found = results(page);
   const success = page.locator('app-payment-success');
   for (const [document, sum, total] of [
-    [certificate, '900 ₽', 'Итого: 945 ₽'],
+    [payingCertificate, '900 ₽', 'Итого: 945 ₽'],
     ['34КЕ567890', '1000 ₽', 'Итого: 1050 ₽'],
   ]) {
     await searchByCertificate(page, document);

@@ -1,10 +1,9 @@
 import { CDPSession, expect, Locator, Page, test } from '@playwright/test';
 import { API, resetSandbox } from './support/sandbox';
-import { card, clearInput, editScreen, searchAtService } from './support/saved-documents';
+import { clearInput, editScreen, openEdit, openWithSaved } from './support/saved-documents';
 import {
   expectSearchEnabled,
   openSearchForm,
-  reopenApp,
   resultsRecord,
   searchButton,
   searchField,
@@ -89,14 +88,8 @@ for (const delay of delays) {
     request,
   }) => {
     test.slow();
-    const token = await openSearchForm(page);
-    await searchAtService(request, token, {
-      document_type: 'ctc',
-      document_value: '77УА123456',
-      additional_fields: { licence_plate: 'А123БВ777' },
-    });
-    await reopenApp(page);
-    await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+    await openWithSaved(page, request);
+    await openEdit(page, '77УА123456');
     const edit = editScreen(page);
     await expect(edit.ctc).toHaveValue('77УА123456');
     await clearInput(edit.ctc);

@@ -9,6 +9,9 @@ import {
   holdCounts,
   holdNextListReply,
   indicator,
+  openEdit,
+  openWithSaved,
+  savedCar,
   searchAtService,
 } from './support/saved-documents';
 import {
@@ -25,11 +28,6 @@ import {
 import { expectScreen, tabButton } from './support/shell';
 import { nextLoadStarted } from './support/next-load';
 
-const car = {
-  document_type: 'ctc',
-  document_value: '77УА123456',
-  additional_fields: { licence_plate: 'А123БВ777' },
-} as const;
 const driver = { document_type: 'vu', document_value: '7700123456' } as const;
 
 /** The id of the document that the edit screen was opened with. */
@@ -39,7 +37,7 @@ async function openWithCarAndDriverSearched(
   request: APIRequestContext,
 ): Promise<string> {
   const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
+  await searchAtService(request, token, savedCar);
   await searchAtService(request, token, driver);
   return token;
 }
@@ -89,9 +87,7 @@ test('a licence card searches by the licence alone and shows a green 0 when it h
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, { document_type: 'vu', document_value: '7700000000' });
-  await reopenApp(page);
+  await openWithSaved(page, request, { document_type: 'vu', document_value: '7700000000' });
   const saved = card(page, '7700000000');
   await expect(saved.getByText('Водитель', { exact: true })).toBeVisible();
   await expect(saved.getByLabel(/^Штрафов: /)).toHaveText('0');
@@ -109,7 +105,7 @@ test('the pencil opens the edit screen and starts no search; a certificate shows
   await reopenApp(page);
   const edit = editScreen(page);
 
-  await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openEdit(page, '77УА123456');
   await expect(page).toHaveURL(/\/tabs\/document-edit\?user=/);
   await expectScreen(page, 'app-check-item-edit');
   await expect(edit.screen.getByRole('heading', { level: 1 })).toHaveText('Редактирование');
@@ -128,7 +124,7 @@ test('the pencil opens the edit screen and starts no search; a certificate shows
   await typeInto(edit.name, 'Черновик');
   await edit.screen.getByRole('button', { name: 'Назад' }).click();
   await expectScreen(page, 'app-tab1');
-  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openEdit(page, '7700123456');
   await expect(edit.captions).toHaveText(['Название', 'Водительское удостоверение']);
   await expect(edit.name).toHaveValue('Водитель');
   await expect(edit.licence).toHaveValue('7700123456');
@@ -141,10 +137,8 @@ test('"Сохранить" shows "Сохранение" and returns to the searc
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await reopenApp(page);
-  await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openWithSaved(page, request);
+  await openEdit(page, '77УА123456');
   const edit = editScreen(page);
   await expect(edit.ctc).toHaveValue('77УА123456');
 
@@ -174,7 +168,7 @@ test('"Сохранить" shows "Сохранение" and returns to the searc
 test('"Удалить" shows "Удаление" and the card is gone', async ({ page, request }) => {
   await openWithCarAndDriverSearched(page, request);
   await reopenApp(page);
-  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openEdit(page, '7700123456');
   const edit = editScreen(page);
   await expect(edit.licence).toHaveValue('7700123456');
   await injectFault(request, {
@@ -198,10 +192,8 @@ for (const [action, method] of [
     page,
     request,
   }) => {
-    const token = await openSearchForm(page);
-    await searchAtService(request, token, car);
-    await reopenApp(page);
-    await card(page, '77УА123456').getByRole('button', { name: 'Изменить документ' }).click();
+    await openWithSaved(page, request);
+    await openEdit(page, '77УА123456');
     const edit = editScreen(page);
     await clearInput(edit.name);
     await typeInto(edit.name, 'Новое имя');
@@ -224,9 +216,7 @@ test('a list reload that lands after a rename and its save leaves the new name o
   page,
   request,
 }) => {
-  const token = await openSearchForm(page);
-  await searchAtService(request, token, car);
-  await reopenApp(page);
+  const token = await openWithSaved(page, request);
   const saved = card(page, '77УА123456');
   await expect(saved.getByLabel(/^Штрафов: /)).toBeVisible();
 
@@ -272,7 +262,7 @@ test('a deletion tapped while a count of the document is on its way leaves the s
   const token = await openWithCarAndDriverSearched(page, request);
   const counts = await holdCounts(page);
   await reopenApp(page);
-  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openEdit(page, '7700123456');
   const edit = editScreen(page);
   await expect(edit.licence).toHaveValue('7700123456');
 
@@ -359,7 +349,7 @@ test('a save whose re-read lists the documents in another order refreshes the ed
     const reply = await route.fetch();
     await route.fulfill({ response: reply, json: ((await reply.json()) as []).reverse() });
   });
-  await card(page, '7700123456').getByRole('button', { name: 'Изменить документ' }).click();
+  await openEdit(page, '7700123456');
   const edit = editScreen(page);
   await clearInput(edit.name);
   await typeInto(edit.name, 'Папа');

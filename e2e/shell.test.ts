@@ -3,7 +3,7 @@ import { openRegisteredApp } from './support/registered-app';
 import { openResults, results } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { card } from './support/saved-documents';
-import { paymentPage, payWithCard, seedFines, storeSelection, testCards } from './support/payment';
+import { openFailureScreen, paymentPage, payWithCard, testCards } from './support/payment';
 import {
   expectMarkedTab,
   expectTabs,
@@ -124,9 +124,7 @@ test('the payment form is created at each visit over a shell child that is kept'
   page,
   request,
 }) => {
-  const uins = await seedFines(request, '12АВ345678', [300]);
-  await openRegisteredApp(page, '/tabs/payment-fail');
-  await storeSelection(page, { uins, name: 'Петров Пётр Петрович' });
+  await openFailureScreen(page, request, [300]);
   await expectScreen(page, 'app-payment-fail', 'Платеж не прошел!');
   await markElement(page, 'app-payment-fail');
 
@@ -151,9 +149,7 @@ test('going from the open payment form to a shell address closes the form', asyn
   page,
   request,
 }) => {
-  const uins = await seedFines(request, '12АВ345678', [300]);
-  await openRegisteredApp(page, '/tabs/payment-fail');
-  await storeSelection(page, { uins, name: 'Петров Пётр Петрович' });
+  await openFailureScreen(page, request, [300]);
   await failureArrow(page).click();
   await expectScreen(page, 'app-payment-form', 'Оплата штрафа');
   await expect(paymentPage(page).getByLabel('Номер карты')).toBeVisible();

@@ -48,7 +48,7 @@ export async function keystrokes(
   const phone = await openPhone(profile);
   try {
     await phone.page.goto(url);
-    if (!(await hasSearchForm(phone.page))) return missing;
+    if (!(await hasSearchForm(phone))) return missing;
     const field = certificateField(phone.page);
     await field.click();
     await field.evaluate(installKeystrokeProbe);

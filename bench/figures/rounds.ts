@@ -1,7 +1,7 @@
 import { snapshotSizes } from '../heap-snapshot';
 import { heapAfterGc, heapSnapshot, openPhone, type Phone } from '../phone';
-import { firstShown, isShown, tap, type Target, whenGone } from './protocol-screen';
-import { appScreen, missing, searchByCertificate } from './screens';
+import { firstShown, tap, whenGone } from './protocol-screen';
+import { appScreen, floorScreen, hasSearchForm, missing, searchByCertificate } from './screens';
 
 /** One measure of the heap after round 3 and after round 30, in bytes. */
 export interface Growth {
@@ -57,8 +57,7 @@ export async function rounds(url: string, profile: string): Promise<RoundsSample
   const phone = await openPhone(profile, false);
   try {
     await phone.page.goto(url);
-    await firstShown(phone, [appScreen.tabTitle]);
-    if (!(await isShown(phone, appScreen.certificateField))) return missing;
+    if (!(await hasSearchForm(phone))) return missing;
     return await heapOverRounds(phone, async () => {
       await searchByCertificate(phone, '77УА123456');
       await firstShown(phone, [appScreen.rulingLabel]);
@@ -73,26 +72,18 @@ export async function rounds(url: string, profile: string): Promise<RoundsSample
   }
 }
 
-const floor = {
-  firstTab: { selector: 'app-first-tab .tab-content' },
-  secondTab: { selector: 'app-second-tab .tab-content' },
-  secondPage: { selector: 'app-second-tab' },
-  firstButton: { selector: '#tab-button-tab1' },
-  secondButton: { selector: '#tab-button-tab2' },
-} satisfies Record<string, Target>;
-
 /** The baseline's rounds, its second tab and back to its first: the floor of the same figures. */
 export async function baselineRounds(url: string, profile: string): Promise<RoundsSample> {
   const phone = await openPhone(profile, false);
   try {
     await phone.page.goto(url);
-    await firstShown(phone, [floor.firstTab]);
+    await firstShown(phone, [floorScreen.firstTab]);
     return await heapOverRounds(phone, async () => {
-      await tap(phone, floor.secondButton);
-      await firstShown(phone, [floor.secondTab]);
-      await tap(phone, floor.firstButton);
-      await firstShown(phone, [floor.firstTab]);
-      await whenGone(phone, floor.secondPage);
+      await tap(phone, floorScreen.secondButton);
+      await firstShown(phone, [floorScreen.secondTab]);
+      await tap(phone, floorScreen.firstButton);
+      await firstShown(phone, [floorScreen.firstTab]);
+      await whenGone(phone, floorScreen.secondPage);
     });
   } finally {
     await phone.close();

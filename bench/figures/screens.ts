@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import type { Phone } from '../phone';
-import { certificatePlaceholder, searchButtonText } from '../ready-probe';
 import { firstShown, isShown, tap, type Target } from './protocol-screen';
 
 /**
@@ -9,8 +8,8 @@ import { firstShown, isShown, tap, type Target } from './protocol-screen';
  */
 export const appScreen = {
   tabTitle: { selector: 'app-tab1 ion-title' },
-  certificateField: { selector: `input[placeholder="${certificatePlaceholder}"]` },
-  searchButton: { selector: 'app-tab1 ion-button, app-tab1 button', text: searchButtonText },
+  certificateField: { selector: 'input[placeholder="Свидетельство о регистрации"]' },
+  searchButton: { selector: 'app-tab1 ion-button, app-tab1 button', text: 'Проверить' },
   plateWarning: {
     selector: 'app-tab1 p',
     text: 'Введите гос.номер ТС для просмотра фотоматериалов',
@@ -19,18 +18,40 @@ export const appScreen = {
   rulingLabel: { selector: 'app-accural-list dt', text: 'Номер постановления' },
 } satisfies Record<string, Target>;
 
+/** The floor's screens: its first tab, its lazily loaded second tab and their buttons. */
+export const floorScreen = {
+  firstTab: { selector: 'app-first-tab .tab-content' },
+  secondTab: { selector: 'app-second-tab .tab-content' },
+  secondPage: { selector: 'app-second-tab' },
+  selectedCount: { selector: 'app-second-tab .selected-count' },
+  firstRow: { selector: 'app-second-tab ion-item' },
+  firstButton: { selector: '#tab-button-tab1' },
+  secondButton: { selector: '#tab-button-tab2' },
+} satisfies Record<string, Target>;
+
 export const certificateField = (page: Page) => page.locator(appScreen.certificateField.selector);
-export const searchButton = (page: Page) =>
-  page.locator(appScreen.searchButton.selector).filter({ hasText: appScreen.searchButton.text });
 export const resultsScreen = (page: Page) => page.locator(appScreen.results.selector);
 /** The pay bar's label, "3 штрафа на 750 ₽". */
 export const totalLabel = (page: Page) =>
   resultsScreen(page).getByText(/^\s*\d+ штраф\S* на [\d.]+ ₽\s*$/);
 
+/**
+ * What the start waits for: the search form (its first field and its button), the search tab's
+ * title for a build without the form, the floor's first tab.
+ */
+export const readyTargets = {
+  'search-form': [appScreen.certificateField, appScreen.searchButton],
+  'search-tab': [appScreen.tabTitle],
+  'baseline-tab': [floorScreen.firstTab],
+} satisfies Record<string, Target[]>;
+
+export type ReadyMark = keyof typeof readyTargets;
+
 /** Whether the search form has been built, judged once the search tab stands. */
-export async function hasSearchForm(page: Page): Promise<boolean> {
-  await page.locator(appScreen.tabTitle.selector).waitFor({ timeout: 60_000 });
-  return (await certificateField(page).count()) > 0 && (await searchButton(page).count()) > 0;
+export async function hasSearchForm(phone: Phone): Promise<boolean> {
+  await firstShown(phone, [appScreen.tabTitle]);
+  const shown = await Promise.all(readyTargets['search-form'].map((each) => isShown(phone, each)));
+  return shown.every(Boolean);
 }
 
 /**

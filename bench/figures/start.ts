@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { heapAfterGc, lookUntil, openPhone, type Phone } from '../phone';
-import { readyProbe, type ReadyMark } from '../ready-probe';
+import { readyProbe } from '../ready-probe';
+import { readyTargets, type ReadyMark } from './screens';
 
 export interface App {
   readonly name: 'app' | 'baseline';
@@ -58,7 +59,7 @@ export function gzippedSize(buildDir: string, paths: string[]): number {
 export async function coldStart(app: App): Promise<StartSample> {
   const phone = await openPhone(app.profile);
   try {
-    await phone.page.addInitScript(readyProbe(app.mark));
+    await phone.page.addInitScript(readyProbe(readyTargets[app.mark]));
     await phone.page.goto(app.url, { waitUntil: 'commit' });
     const ready = await waitForReady(phone);
     const scripts = await scriptsBefore(phone, ready);
@@ -77,7 +78,7 @@ export async function coldStart(app: App): Promise<StartSample> {
 export async function firstStart(url: string, mark: ReadyMark, api: string): Promise<number> {
   const phone = await openPhone();
   try {
-    await phone.page.addInitScript(readyProbe(mark));
+    await phone.page.addInitScript(readyProbe(readyTargets[mark]));
     const registered = phone.page.waitForResponse(
       (response) => response.url() === `${api}/user` && response.ok(),
       { timeout: 60_000 },

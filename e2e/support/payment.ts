@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, FrameLocator, Locator, Page } from '@playwright/test';
+import { openRegisteredApp } from './registered-app';
 import { API } from './sandbox';
 import { plateWarning, searchButton, searchField } from './search-form';
 
@@ -12,6 +13,10 @@ export const testCards = {
   paysThroughResultPage: '5555555555554444',
   declined: '4000000000000002',
 };
+
+/** The certificate whose fines the payment journeys pay, and the payer they name. */
+export const payingCertificate = '12АВ345678';
+export const payer = 'Петров Пётр Петрович';
 
 /** Stores the payment selection where the results screen stores it (the web key-value store). */
 export async function storeSelection(page: Page, selection: Selection): Promise<void> {
@@ -37,6 +42,22 @@ export async function seedFines(
   expect(reply.ok()).toBe(true);
   const seeded = (await reply.json()) as { accruals: { uin: string }[] };
   return seeded.accruals.map((accrual) => accrual.uin);
+}
+
+/**
+ * Opens a new user's app on the payment failure screen, with fines of these full amounts selected
+ * for the payer as a failed payment leaves them; the screen's arrow leads to the payment form.
+ * It returns the fines' ruling numbers and the user's token.
+ */
+export async function openFailureScreen(
+  page: Page,
+  request: APIRequestContext,
+  totals: number[],
+): Promise<{ uins: string[]; token: string }> {
+  const uins = await seedFines(request, payingCertificate, totals);
+  const token = await openRegisteredApp(page, '/tabs/payment-fail');
+  await storeSelection(page, { uins, name: payer });
+  return { uins, token };
 }
 
 export interface UsageEvent {

@@ -1,9 +1,14 @@
 import { APIRequestContext, APIResponse, expect, Locator, Page, Route } from '@playwright/test';
 import { API } from './sandbox';
+import { openSearchForm, reopenApp } from './search-form';
 
 /** The card of the saved document with this number on the search screen. */
 export const card = (page: Page, number: string): Locator =>
   page.locator('app-tab1 app-check-item-gibdd').filter({ hasText: number });
+
+/** Opens the edit screen of the saved document with this number from its card. */
+export const openEdit = (page: Page, number: string): Promise<void> =>
+  card(page, number).getByRole('button', { name: 'Изменить документ' }).click();
 
 export const editScreen = (page: Page) => {
   const screen = page.locator('app-check-item-edit');
@@ -41,6 +46,28 @@ export async function searchAtService(
     data: [doc],
   });
   expect(reply.ok()).toBe(true);
+}
+
+/** The certificate with its plate that the journeys have the service save. */
+export const savedCar = {
+  document_type: 'ctc',
+  document_value: '77УА123456',
+  additional_fields: { licence_plate: 'А123БВ777' },
+} as const satisfies SearchedDocument;
+
+/**
+ * Opens the search form of a new user for whom the service has searched `doc`, once more, so that
+ * the form lists the saved document; it returns the user's token.
+ */
+export async function openWithSaved(
+  page: Page,
+  request: APIRequestContext,
+  doc: SearchedDocument = savedCar,
+): Promise<string> {
+  const token = await openSearchForm(page);
+  await searchAtService(request, token, doc);
+  await reopenApp(page);
+  return token;
 }
 
 /** The numbers and names of the documents the service keeps for the user, in its order. */
