@@ -1,7 +1,15 @@
 import { fineReply } from '../fine-reply';
 import { openPhone } from '../phone';
 import { sandboxPost } from '../servers';
-import { hasSearchForm, missing, resultsScreen, searchByCertificate, totalLabel } from './screens';
+import {
+  appScreen,
+  hasSearchForm,
+  missing,
+  resultsScreen,
+  searchByCertificate,
+  totalLabel,
+} from './screens';
+import { tapToText, watchTextAfterTap } from './tap-to-text';
 
 export interface FineListSample {
   /** From the reply's last byte to the frame in which the last row stands, ms. */
@@ -12,8 +20,6 @@ export interface FineListSample {
 
 interface ListState {
   benchRowsAt?: number;
-  benchTapAt?: number;
-  benchTotalAt?: number;
 }
 
 /**
@@ -41,32 +47,6 @@ function watchRows(lastUin: string): void {
   requestAnimationFrame(observe);
 }
 
-/** Runs in the page: the frame in which the total's text first differs from `before`. */
-function watchTotal(label: Element): void {
-  const state = window as unknown as ListState;
-  const before = label.textContent;
-  // A tap ends when the finger lifts, and its click comes only then: how long the finger rests is
-  // the user's time, and with the driver's separate touch events it would count the driver's too.
-  document.addEventListener(
-    'pointerup',
-    (event) => {
-      state.benchTapAt = event.timeStamp;
-    },
-    { capture: true, once: true },
-  );
-  const look = () => {
-    const current = document.querySelector('app-accural-list')?.contains(label)
-      ? label.textContent
-      : null;
-    if (current !== before) {
-      state.benchTotalAt = performance.now();
-    } else {
-      requestAnimationFrame(look);
-    }
-  };
-  requestAnimationFrame(look);
-}
-
 /** A search whose reply holds `count` fines, injected through the sandbox's fault table. */
 export async function fineList(
   url: string,
@@ -78,7 +58,7 @@ export async function fineList(
   try {
     const { page } = phone;
     await page.goto(url);
-    if (!(await hasSearchForm(page))) return missing;
+    if (!(await hasSearchForm(phone))) return missing;
     const document = '77УА123456';
     const reply = fineReply(document, count);
     const lastUin = reply[0].accruals[count - 1].uin;
@@ -104,18 +84,9 @@ export async function fineList(
     );
     const label = totalLabel(page);
     if ((await label.count()) === 0) return { rows: rowsAt - replyEnd, toggle: Number.NaN };
-    await label.evaluate(watchTotal);
+    await label.evaluate(watchTextAfterTap, appScreen.results.selector);
     await resultsScreen(page).getByText(reply[0].accruals[0].uin, { exact: true }).first().tap();
-    const toggle = await page
-      .waitForFunction(
-        () => {
-          const state = window as unknown as ListState;
-          return state.benchTotalAt && state.benchTapAt && state.benchTotalAt - state.benchTapAt;
-        },
-        undefined,
-        { timeout: 30_000 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    const toggle = await tapToText(page);
     return { rows: rowsAt - replyEnd, toggle };
   } finally {
     await phone.close();
