@@ -22,7 +22,7 @@ import {
 import { paymentPage, payWithCard, testCards } from './support/payment';
 import { openResults, results, resultsAddress } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
-import { card, editScreen } from './support/saved-documents';
+import { card, editScreen, openEdit } from './support/saved-documents';
 import { resultsRecord } from './support/search-form';
 import { expectScreen } from './support/shell';
 
@@ -304,9 +304,7 @@ test("deleting a saved document ends its reminders; another document's still com
   await bothOn(page, context, request, 'certificate');
 
   await page.goto('/');
-  await card(page, licence.driverLicense)
-    .getByRole('button', { name: 'Изменить документ' })
-    .click();
+  await openEdit(page, licence.driverLicense);
   await expect(editScreen(page).licence).toHaveValue(licence.driverLicense);
   await editScreen(page).remove.click();
   await expect(card(page, licence.driverLicense)).toHaveCount(0);

@@ -227,7 +227,7 @@ test('a list reload that lands after a rename and its save leaves the new name o
   await reload.produced;
   await tabButton(page, 'Проверка').click();
   await expectScreen(page, 'app-tab1');
-  await saved.getByRole('button', { name: 'Изменить документ' }).click();
+  await openEdit(page, '77УА123456');
   const edit = editScreen(page);
   await expect(edit.name).toHaveValue('Автомобиль');
   await clearInput(edit.name);

@@ -24,7 +24,7 @@ const types = {
 /**
  * Serves the build in `root` on `port` of the loopback (0: any free one) and resolves once it
  * listens. With `gzip`, a client that takes it gets each file at gzip level 9, as a real web server
- * sends it: Lighthouse reckons with the bytes sent.
+ * sends it.
  *
  * @param {string} root
  * @param {number} port

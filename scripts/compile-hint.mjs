@@ -24,8 +24,9 @@ export function hintStartupScripts(dir) {
     const path = join(dir, file);
     const source = readFileSync(path, 'utf8');
     if (!source.startsWith(compileHint)) {
-      writeFileSync(path, compileHint + source);
-      hinted.set(file, compileHint + source);
+      const text = compileHint + source;
+      writeFileSync(path, text);
+      hinted.set(file, text);
       // The script's lines moved down by one, and so does every line its source map maps.
       if (existsSync(`${path}.map`)) {
         const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
