@@ -1,19 +1,29 @@
-import type { Page, Request, Response } from '@playwright/test';
+import type { Frame, Page, Request, Response } from '@playwright/test';
 
 /**
- * Says whether the page has begun a new load since it was asked to watch. A request seen once it
- * has is the new load's: the load before it may still be sending its late requests meanwhile.
- * Watchers are called in the order they were added, so call this before watching the requests.
+ * Says whether the page's next load has begun since it was asked to watch: whether, after a
+ * navigation request of its main frame, the new document has replaced the old one. A request
+ * seen once it has is the new load's. Until that commit the old document keeps running, and its
+ * late requests go out while the navigation's own request is already on its way. Watchers are
+ * called in the order they were added, so call this before watching the requests.
  */
 export function nextLoadStarted(page: Page): () => boolean {
+  let navigating = false;
   let started = false;
   const onRequest = (request: Request) => {
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      navigating = true;
+    }
+  };
+  const onNavigated = (frame: Frame) => {
+    if (navigating && frame === page.mainFrame()) {
       started = true;
       page.off('request', onRequest);
+      page.off('framenavigated', onNavigated);
     }
   };
   page.on('request', onRequest);
+  page.on('framenavigated', onNavigated);
   return () => started;
 }
 
