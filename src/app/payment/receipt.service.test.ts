@@ -50,7 +50,7 @@ describe('ReceiptService', () => {
       (_, store) => store.items.set('token', 'later'),
       'later',
     ],
-    ['one held for this run only', (auth) => auth.holdToken('in-memory'), 'in-memory'],
+    ['one of the spare account', (auth) => void auth.keepSpareToken('in-memory'), 'in-memory'],
   ])('reads the token at each call: %s is sent', async (_case, change, sent) => {
     const { downloader, store, receipts } = setUp();
     void receipts.historyReceipt(1);

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileOpener } from '../platform/file-opener';
+import { Account } from '../server/account';
 import { AuthService } from '../server/auth.service';
 import { replyTimeLimitMs } from '../server/reply-time-limit';
 import { Settings } from '../settings/settings';
@@ -20,14 +21,17 @@ export class ReceiptService {
   private readonly loader = inject(LoaderService);
   private readonly settings = inject(Settings);
 
-  /** The receipt of a payment history entry, by its `id`. */
-  historyReceipt(identifier: number | string): Promise<string | undefined> {
-    return this.fetch(identifier, true);
+  /** The receipt of a payment history entry, by its `id`, with the token of its account. */
+  historyReceipt(
+    identifier: number | string,
+    account: Account = 'current',
+  ): Promise<string | undefined> {
+    return this.fetch(identifier, true, account);
   }
 
-  /** The receipt of a payment order, by its `order_id`. */
+  /** The receipt of a payment order of this run, by its `order_id`. */
   orderReceipt(identifier: number | string): Promise<string | undefined> {
-    return this.fetch(identifier, false);
+    return this.fetch(identifier, false, 'current');
   }
 
   /** Opens a fetched receipt; an opener that fails shows nothing. */
@@ -41,10 +45,10 @@ export class ReceiptService {
    * identifier the service never issues asks for no file. A download not done 30 s after it
    * started fails. The indicator is shown for the whole call and hidden once it ends.
    */
-  private async fetch(identifier: number | string, historyForm: boolean) {
+  private async fetch(identifier: number | string, historyForm: boolean, account: Account) {
     this.loader.showLoader('Загрузка');
     try {
-      return await this.download(identifier, historyForm);
+      return await this.download(identifier, historyForm, account);
     } finally {
       this.loader.hideLoader();
     }
@@ -53,8 +57,9 @@ export class ReceiptService {
   private async download(
     identifier: number | string,
     historyForm: boolean,
+    account: Account,
   ): Promise<string | undefined> {
-    const token = (await this.auth.readToken().catch(() => null)) ?? '';
+    const token = (await this.auth.tokenOf(account).catch(() => null)) ?? '';
     const url = receiptAddress(this.settings.API, token, identifier, historyForm);
     if (url === undefined) {
       return undefined;

@@ -18,6 +18,13 @@ function refuseWrites(...keys: string[]): () => void {
   return () => spy.mockRestore();
 }
 
+/** A locked-down browser, whose storage throws on the operation named, for every key. */
+function refuse(operation: 'getItem' | 'removeItem'): void {
+  vi.spyOn(Storage.prototype, operation).mockImplementation(() => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  });
+}
+
 describe('PreferencesKeyValueStore', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -67,5 +74,42 @@ describe('PreferencesKeyValueStore', () => {
     await store.set('driverName', 'Иванов');
     expect(stored('driverName')).toBe('Иванов');
     expect(await store.get('driverName')).toBe('Иванов');
+  });
+
+  describe('on a device whose reads throw', () => {
+    beforeEach(() => localStorage.setItem('CapacitorStorage.toPay', 'kept by an earlier run'));
+
+    it('answers nothing stored for a key this run never wrote', async () => {
+      refuse('getItem');
+      await expect(new PreferencesKeyValueStore().get('toPay')).resolves.toBeNull();
+    });
+
+    it.each([
+      ['a write the device took', () => undefined],
+      ['a write the device refused', () => refuseWrites('toPay')],
+    ])('answers the value of %s', async (_case, device) => {
+      refuse('getItem');
+      device();
+      const store = new PreferencesKeyValueStore();
+      await store.set('toPay', 'this run');
+      await expect(store.get('toPay')).resolves.toBe('this run');
+    });
+
+    it('answers nothing after a removal of this run', async () => {
+      refuse('getItem');
+      const store = new PreferencesKeyValueStore();
+      await store.set('toPay', 'this run');
+      await store.remove('toPay');
+      await expect(store.get('toPay')).resolves.toBeNull();
+    });
+  });
+
+  it('holds a removal the device refuses, so the removed value never reads back', async () => {
+    localStorage.setItem('CapacitorStorage.toPay', 'kept by an earlier run');
+    refuse('removeItem');
+    const store = new PreferencesKeyValueStore();
+    await expect(store.remove('toPay')).resolves.toBeUndefined();
+    await expect(store.get('toPay')).resolves.toBeNull();
+    expect(stored('toPay')).toBe('kept by an earlier run');
   });
 });

@@ -147,10 +147,7 @@ export class ReminderService {
     return done.catch(() => undefined);
   }
 
-  /**
-   * A read that fails rejects, and so ends the change it serves: taken as no reminders, it would
-   * be written back and cancel every reminder kept. The next change reads again.
-   */
+  /** A store that cannot be read holds nothing more than what this run wrote to it. */
   private async read(): Promise<RemindersState> {
     return readReminders(await this.store.get(remindersStoreKey));
   }

@@ -1,9 +1,12 @@
 import { HttpContextToken, HttpInterceptorFn } from '@angular/common/http';
 import { DestroyRef, inject, Injector } from '@angular/core';
 import { EMPTY, from, switchMap } from 'rxjs';
+import { Account } from './account';
 
 /** Set by `HttpService` alone: the registration and every address outside the API go bare. */
 export const AUTHORISED = new HttpContextToken<boolean>(() => false);
+/** The account whose token a marked request carries. */
+export const ACCOUNT = new HttpContextToken<Account>(() => 'current');
 
 /**
  * Puts the JSON type and the bearer token on a marked request. The headers are taken when the
@@ -19,7 +22,9 @@ export const authHeaders: HttpInterceptorFn = (request, next) => {
   const destroyRef = inject(DestroyRef);
   return from(import('./auth.service')).pipe(
     switchMap(({ AuthService }) =>
-      destroyRef.destroyed ? EMPTY : injector.get(AuthService).getOptions(),
+      destroyRef.destroyed
+        ? EMPTY
+        : injector.get(AuthService).getOptions(request.context.get(ACCOUNT)),
     ),
     switchMap((headers) => next(request.clone({ setHeaders: headers }))),
   );

@@ -8,18 +8,12 @@ import {
   settle,
   testSettings,
 } from '../testing/port-fakes';
-import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { serverTestProviders, TestOs } from '../testing/server-test-providers';
 import { AuthService } from './auth.service';
 
-function setUp(
-  os: TestOs,
-  device = new FakeDeviceInfo(),
-  store?: CredentialStore,
-  plainStore?: FakeKeyValueStore,
-) {
+function setUp(os: TestOs, device = new FakeDeviceInfo(), store?: CredentialStore) {
   TestBed.configureTestingModule({
-    providers: serverTestProviders({ os, device, store, plainStore }),
+    providers: serverTestProviders({ os, device, store }),
   });
   return { auth: TestBed.inject(AuthService), backend: TestBed.inject(HttpTestingController) };
 }
@@ -117,71 +111,161 @@ describe('AuthService and a failing credential store', () => {
   });
 });
 
-describe('AuthService at a start', () => {
-  const COUNTER = 'unreadableTokenStarts';
+const unsendable = [
+  ['Cyrillic', 'ключ-доступа'],
+  ['a line break', 'abc\ndef'],
+  ['a blank', 'abc def'],
+  ['a megabyte', 'k'.repeat(1 << 20)],
+] as const;
 
-  function storeWith(token: string | undefined, failingReads: number) {
+describe('AuthService and a token that cannot travel in a header', () => {
+  it.each(unsendable)(
+    'a registration reply whose auth_key has %s delivers nothing',
+    async (_case, key) => {
+      const { auth, backend } = setUp('android');
+      const seen: string[] = [];
+      auth.getTokenByUUID().subscribe({
+        next: () => seen.push('reply'),
+        complete: () => seen.push('complete'),
+      });
+      await settle();
+      backend.expectOne(() => true).flush({ auth_key: key });
+      expect(seen).toEqual(['complete']);
+    },
+  );
+
+  it.each(unsendable)('a stored token with %s reads as none', async (_case, key) => {
     const store = new FakeCredentialStore();
-    if (token !== undefined) {
-      store.items.set('token', token);
-    }
-    store.failingReads = failingReads;
+    store.items.set('token', key);
+    const { auth } = setUp('android', undefined, store);
+    await expect(auth.tokenAtStart()).resolves.toBe('none');
+    await expect(auth.readToken()).resolves.toBeNull();
+  });
+});
+
+/** The stores of a device that registered "main", and maybe a spare account "spare". */
+function deviceWith(main: string | undefined, spare?: string) {
+  const store = new FakeCredentialStore();
+  if (main !== undefined) {
+    store.items.set('token', main);
+  }
+  if (spare !== undefined) {
+    store.items.set('spareToken', spare);
+  }
+  return store;
+}
+
+describe('AuthService at a start', () => {
+  it.each<[string, () => FakeCredentialStore, string, string | null]>([
+    ['a token', () => deviceWith('main'), 'stored', 'main'],
+    [
+      'a token after a read that failed once',
+      () => Object.assign(deviceWith('main'), { failingReads: 1 }),
+      'stored',
+      'main',
+    ],
+    ['a token, beside a spare account', () => deviceWith('main', 'spare'), 'stored', 'main'],
+    ['no record', () => deviceWith(undefined), 'none', null],
+    ['an empty token', () => deviceWith(''), 'none', null],
+    ['no record, beside a spare account', () => deviceWith(undefined, 'spare'), 'none', null],
+    [
+      'a record that never reads, without a spare account',
+      () => withUnreadable(deviceWith('main'), 'token'),
+      'unreadable',
+      null,
+    ],
+    [
+      'a record that never reads, with a spare account: runs on it',
+      () => withUnreadable(deviceWith('main', 'spare'), 'token'),
+      'stored',
+      'spare',
+    ],
+    [
+      'a record and a spare account that never read',
+      () => withUnreadable(deviceWith('main', 'spare'), 'token', 'spareToken'),
+      'unreadable',
+      null,
+    ],
+    [
+      'a record that never reads, with a spare token that cannot travel',
+      () => withUnreadable(deviceWith('main', 'abc def'), 'token'),
+      'unreadable',
+      null,
+    ],
+  ])('finds %s', async (_case, store, found, token) => {
+    const { auth } = setUp('android', undefined, store());
+    await expect(auth.tokenAtStart()).resolves.toBe(found);
+    await expect(auth.readToken()).resolves.toBe(token);
+  });
+
+  function withUnreadable(store: FakeCredentialStore, ...keys: string[]) {
+    keys.forEach((key) => store.unreadable.add(key));
     return store;
   }
 
-  it.each([
-    ['a token', storeWith('key-1', 0), {}, 'stored', undefined],
-    ['a token after a read that failed once', storeWith('key-1', 1), {}, 'stored', undefined],
-    [
-      'a token, ending a count of failed starts',
-      storeWith('key-1', 0),
-      { [COUNTER]: '2' },
-      'stored',
-      undefined,
-    ],
-    ['no record', storeWith(undefined, 0), {}, 'none', undefined],
-    ['an empty token', storeWith('', 0), {}, 'none', undefined],
-    ['a record that fails twice, at a first start', storeWith('key-1', 2), {}, 'unreadable', '1'],
-    [
-      'a record that fails twice, at a second start',
-      storeWith('key-1', 2),
-      { [COUNTER]: '1' },
-      'unreadable',
-      '2',
-    ],
-    [
-      'a record that fails twice, at a third start',
-      storeWith('key-1', 2),
-      { [COUNTER]: '2' },
-      'none',
-      '2',
-    ],
-    [
-      'a record that fails twice, with a count not a number',
-      storeWith('key-1', 2),
-      { [COUNTER]: 'x' },
-      'unreadable',
-      '1',
-    ],
-  ] as const)('finds %s', async (_case, store, counted, found, counts) => {
-    const plainStore = new FakeKeyValueStore(counted);
-    const { auth } = setUp('android', undefined, store, plainStore);
-    await expect(auth.tokenAtStart()).resolves.toBe(found);
-    expect(plainStore.items.get(COUNTER)).toBe(counts);
-  });
-
-  it('ends the count of failed starts once a token is stored and reads back', async () => {
-    const plainStore = new FakeKeyValueStore({ [COUNTER]: '2' });
-    const { auth } = setUp('android', undefined, new FakeCredentialStore(), plainStore);
-    await expect(auth.storeToken('key-1')).resolves.toBe(true);
-    expect(plainStore.items.has(COUNTER)).toBe(false);
-  });
-
-  it('holds a token for this run without writing it', async () => {
-    const store = storeWith('old-account', Infinity);
+  it('keeps the token of a registration beside an unreadable record, which it never writes', async () => {
+    const store = withUnreadable(deviceWith('main'), 'token');
     const { auth } = setUp('android', undefined, store);
-    auth.holdToken('this-run-only');
-    await expect(auth.readToken()).resolves.toBe('this-run-only');
-    expect(store.items.get('token')).toBe('old-account');
+    await expect(auth.tokenAtStart()).resolves.toBe('unreadable');
+    await auth.keepSpareToken('spare');
+    await expect(auth.readToken()).resolves.toBe('spare');
+    expect([...store.items]).toEqual([
+      ['token', 'main'],
+      ['spareToken', 'spare'],
+    ]);
   });
+
+  it.each([
+    ['a spare record that fails to read is left as it is', 'unreadable', 'old-spare'],
+    ['a spare record that refuses the write', 'refused', undefined],
+  ] as const)('%s, and the token serves this run alone', async (_case, fault, kept) => {
+    const store = withUnreadable(deviceWith('main', kept), 'token');
+    store[fault].add('spareToken');
+    const { auth } = setUp('android', undefined, store);
+    await expect(auth.keepSpareToken('this-run')).resolves.toBeUndefined();
+    await expect(auth.readToken()).resolves.toBe('this-run');
+    expect(store.items.get('token')).toBe('main');
+    expect(store.items.get('spareToken')).toBe(kept);
+  });
+});
+
+describe('AuthService and the accounts the device keeps', () => {
+  async function atStart(store: FakeCredentialStore) {
+    const { auth } = setUp('android', undefined, store);
+    await auth.tokenAtStart();
+    return auth;
+  }
+
+  it('on the stored token, the other account is the spare one', async () => {
+    const auth = await atStart(deviceWith('main', 'spare'));
+    await expect(auth.keptAccounts()).resolves.toEqual(['current', 'other']);
+    await expect(auth.tokenOf('other')).resolves.toBe('spare');
+    expect((await auth.getOptions('other'))['Authorization']).toBe('Bearer spare');
+    expect((await auth.getOptions())['Authorization']).toBe('Bearer main');
+  });
+
+  it('on the spare account, the stored one is the other once it reads again', async () => {
+    const store = withUnreadableToken(deviceWith('main', 'spare'));
+    const auth = await atStart(store);
+    await expect(auth.keptAccounts()).resolves.toEqual(['current']);
+    store.unreadable.delete('token');
+    await expect(auth.keptAccounts()).resolves.toEqual(['current', 'other']);
+    await expect(auth.tokenOf('other')).resolves.toBe('main');
+    await expect(auth.tokenOf('current')).resolves.toBe('spare');
+  });
+
+  it.each([
+    ['no spare account', deviceWith('main')],
+    ['a spare record holding the same token', deviceWith('main', 'main')],
+    ['a spare token that cannot travel', deviceWith('main', 'ключ')],
+  ])('with %s, keeps one account', async (_case, store) => {
+    const auth = await atStart(store);
+    await expect(auth.keptAccounts()).resolves.toEqual(['current']);
+    await expect(auth.tokenOf('other')).resolves.toBeNull();
+  });
+
+  function withUnreadableToken(store: FakeCredentialStore) {
+    store.unreadable.add('token');
+    return store;
+  }
 });

@@ -4,25 +4,28 @@ import { Platform } from '@ionic/angular/platform';
 import { catchError, defer, EMPTY, from, Observable, switchMap, timeout } from 'rxjs';
 import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
-import { KeyValueStore } from '../platform/key-value-store';
 import { Settings } from '../settings/settings';
+import { isAccessToken } from './access-token';
+import { Account } from './account';
 import { checkedReply, registrationReply } from './reply-schemas';
 import { replyTimeLimitMs } from './reply-time-limit';
 import { RegistrationReply } from './wire-records';
 
 const TOKEN_KEY = 'token';
-/** Counts, in the plain store, the starts in a row at which the stored token could not be read. */
-const UNREADABLE_STARTS_KEY = 'unreadableTokenStarts';
-/** The start at which a record that never reads counts as gone, as one whose key is lost does. */
-const UNREADABLE_STARTS_LIMIT = 3;
+/**
+ * The token of the account a start registers while "token" cannot be read: kept beside it, so
+ * that what is paid on that account stays in sight whichever of the two reads later.
+ */
+const SPARE_TOKEN_KEY = 'spareToken';
 /** What the service expects from a device that reports no identifier of its own. */
 const NO_DEVICE_ID = '0123456789';
 
 export type RequestHeaders = Record<string, string>;
 
 /**
- * What a start finds: a token to use; none, so a registration's token is to be stored; or a
- * record that could not be read, which a registration must leave as it is for the next start.
+ * What a start finds: a token to use (stored, or the spare account's); none, so a
+ * registration's token is to be stored; or a record that could not be read, which a
+ * registration must leave as it is (its token is then kept as the spare account's).
  */
 export type TokenAtStart = 'stored' | 'none' | 'unreadable';
 
@@ -30,45 +33,59 @@ export type TokenAtStart = 'stored' | 'none' | 'unreadable';
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly store = inject(CredentialStore);
-  private readonly plainStore = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly platform = inject(Platform);
   private readonly settings = inject(Settings);
   private readonly client = inject(HttpClient);
 
-  /** The token of this run's registration when it is not, or cannot be, stored. */
+  /** This run's token when it is not the one stored under "token": the spare, or unkept. */
   private heldToken: string | null = null;
 
   /**
-   * The access token, or null before the first registration. A store that cannot be opened or
-   * read even on a second try reads as null here, so a request goes out with "Bearer null"
-   * rather than not at all; whether to register is decided by `tokenAtStart` alone.
+   * This run's access token, or null before the first registration. A store that cannot be
+   * opened or read even on a second try reads as null here, so a request goes out with "Bearer
+   * null" rather than not at all; whether to register is decided by `tokenAtStart` alone.
    */
   async readToken(): Promise<string | null> {
-    if (this.heldToken !== null) {
-      return this.heldToken;
+    return this.heldToken ?? this.readUsable(TOKEN_KEY);
+  }
+
+  /** The token of the given account, or null when there is none to read now. */
+  async tokenOf(account: Account): Promise<string | null> {
+    const current = await this.readToken();
+    if (account === 'current') {
+      return current;
     }
-    const read = await this.readStored();
-    return read.kind === 'found' ? read.value || null : null;
+    for (const key of [TOKEN_KEY, SPARE_TOKEN_KEY]) {
+      const token = await this.readUsable(key);
+      if (token !== null && token !== current) {
+        return token;
+      }
+    }
+    return null;
+  }
+
+  /** The accounts whose payments the history shows: this run's, and the other one if kept. */
+  async keptAccounts(): Promise<Account[]> {
+    return (await this.tokenOf('other')) === null ? ['current'] : ['current', 'other'];
   }
 
   /**
-   * Reads the token for a start and counts the starts in a row whose record could not be read:
-   * the third such start answers `none`, so a record that never opens again does not keep the
-   * device on a new account of a single run for good.
+   * Reads the token for a start. A stored record that cannot be read is never written over: the
+   * run goes on the spare account, whose token is kept under a key of its own, and the record is
+   * tried again at every start. A token that could not travel in a header reads as none.
    */
   async tokenAtStart(): Promise<TokenAtStart> {
-    const read = await this.readStored();
-    if (read.kind === 'unreadable') {
-      const starts = (await this.unreadableStarts()) + 1;
-      if (starts < UNREADABLE_STARTS_LIMIT) {
-        await this.plainStore.set(UNREADABLE_STARTS_KEY, String(starts)).catch(() => undefined);
-        return 'unreadable';
-      }
-      return 'none';
+    const read = await this.readStored(TOKEN_KEY);
+    if (read.kind !== 'unreadable') {
+      return read.kind === 'found' && isAccessToken(read.value) ? 'stored' : 'none';
     }
-    await this.forgetUnreadableStarts();
-    return read.kind === 'found' && read.value !== '' ? 'stored' : 'none';
+    const spare = await this.readUsable(SPARE_TOKEN_KEY);
+    if (spare === null) {
+      return 'unreadable';
+    }
+    this.heldToken = spare;
+    return 'stored';
   }
 
   /**
@@ -82,22 +99,26 @@ export class AuthService {
     } catch {
       return false;
     }
-    const read = await this.readStored();
-    const kept = read.kind === 'found' && read.value === token;
-    if (kept) {
-      await this.forgetUnreadableStarts();
-    }
-    return kept;
+    const read = await this.readStored(TOKEN_KEY);
+    return read.kind === 'found' && read.value === token;
   }
 
-  /** Keeps the token for this run only, leaving the stored record as it is. */
-  holdToken(token: string): void {
+  /**
+   * Runs on the token of an account registered while "token" could not be read, and keeps it
+   * as the spare account's where none is stored; a spare record that fails to read is left as
+   * it is, and this account then lasts this run only. Never rejects.
+   */
+  async keepSpareToken(token: string): Promise<void> {
     this.heldToken = token;
+    if ((await this.readStored(SPARE_TOKEN_KEY)).kind === 'unreadable') {
+      return;
+    }
+    await this.store.set(SPARE_TOKEN_KEY, token).catch(() => undefined);
   }
 
   /** Read for every request, never cached: the token may be stored between two requests. */
-  async getOptions(): Promise<RequestHeaders> {
-    const token = await this.readToken();
+  async getOptions(account: Account = 'current'): Promise<RequestHeaders> {
+    const token = await this.tokenOf(account);
     return {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${token ?? 'null'}`,
@@ -135,19 +156,14 @@ export class AuthService {
   }
 
   /** A second read opens the store afresh, which is what a read that failed once needs. */
-  private async readStored(): Promise<CredentialRead> {
-    const first = await this.store.read(TOKEN_KEY);
-    return first.kind === 'unreadable' ? this.store.read(TOKEN_KEY) : first;
+  private async readStored(key: string): Promise<CredentialRead> {
+    const first = await this.store.read(key);
+    return first.kind === 'unreadable' ? this.store.read(key) : first;
   }
 
-  private async unreadableStarts(): Promise<number> {
-    const stored = await this.plainStore.get(UNREADABLE_STARTS_KEY).catch(() => null);
-    const starts = Number(stored);
-    return Number.isInteger(starts) && starts > 0 ? starts : 0;
-  }
-
-  private async forgetUnreadableStarts(): Promise<void> {
-    await this.plainStore.remove(UNREADABLE_STARTS_KEY).catch(() => undefined);
+  private async readUsable(key: string): Promise<string | null> {
+    const read = await this.readStored(key);
+    return read.kind === 'found' && isAccessToken(read.value) ? read.value : null;
   }
 
   private async deviceId(): Promise<string> {

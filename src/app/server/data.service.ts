@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { Account } from './account';
 import { HttpService } from './http.service';
 import {
   checkedReply,
@@ -55,9 +56,9 @@ export class DataService {
     return this.http.post<unknown>('/faq/support', questionObj);
   }
 
-  getPaymentsHistory(): Observable<PaymentHistoryEntry[] | null> {
+  getPaymentsHistory(account: Account = 'current'): Observable<PaymentHistoryEntry[] | null> {
     return this.http
-      .get<unknown>('/history/payment/gibdd?type=gibdd')
+      .get<unknown>('/history/payment/gibdd?type=gibdd', account)
       .pipe(checkedReply(historyReply, 'GET', '/history/payment/gibdd'));
   }
 

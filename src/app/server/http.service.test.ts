@@ -77,8 +77,8 @@ describe('HttpService', () => {
     expect(second?.request.headers.get('Authorization')).toBe('Bearer fresh');
   });
 
-  it('sends a token held for this run only, which the store never had', async () => {
-    TestBed.inject(AuthService).holdToken('in-memory');
+  it('sends the token of the spare account this run is on, which "token" never had', async () => {
+    void TestBed.inject(AuthService).keepSpareToken('in-memory');
     http.get('/user/docs').subscribe();
     await settle();
     expect(backend.expectOne(() => true).request.headers.get('Authorization')).toBe(

@@ -3,7 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable, timeout } from 'rxjs';
 import { Settings } from '../settings/settings';
 import * as v from 'valibot';
-import { AUTHORISED } from './auth-headers.interceptor';
+import { ACCOUNT, AUTHORISED } from './auth-headers.interceptor';
+import { Account } from './account';
 import { ReplyFormatError } from './reply-format-error';
 import { replyBody } from './reply-schemas';
 import { replyTimeLimitMs } from './reply-time-limit';
@@ -26,8 +27,9 @@ export class HttpService {
   private readonly client = inject(HttpClient);
   private readonly settings = inject(Settings);
 
-  get<T>(path: string): Observable<T> {
-    return this.send<T>('GET', path);
+  /** A read may be made for the other account the device keeps (its payment history). */
+  get<T>(path: string, account: Account = 'current'): Observable<T> {
+    return this.send<T>('GET', path, undefined, account);
   }
 
   post<T>(path: string, body: RequestBody = {}): Observable<T> {
@@ -42,13 +44,18 @@ export class HttpService {
     return this.send<T>('DELETE', path);
   }
 
-  private send<T>(method: Method, path: string, body?: RequestBody): Observable<T> {
+  private send<T>(
+    method: Method,
+    path: string,
+    body?: RequestBody,
+    account: Account = 'current',
+  ): Observable<T> {
     // Read as text so that an empty body is null and a body that is not JSON is an error.
     return this.client
       .request(method, this.settings.API + path, {
         body,
         responseType: 'text',
-        context: new HttpContext().set(AUTHORISED, true),
+        context: new HttpContext().set(AUTHORISED, true).set(ACCOUNT, account),
       })
       .pipe(
         // Counted from the subscription, the token's read included; unsubscribing aborts the call.

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { Observable, map } from 'rxjs';
+import { isAccessToken } from './access-token';
 import { guarding, jsonRecord, keptItems } from './json-record';
 import { ReplyFormatError } from './reply-format-error';
 import {
@@ -76,9 +77,9 @@ export const updateOfferReply = guarding<AppUpdateInfo | null>(
   v.nullable(jsonRecord({ message_text: v.fallback(v.nullish(text), undefined) })),
 );
 
-/** Only a reply with a token registers the device. */
+/** Only a reply with a token that can travel in a header registers the device. */
 export const registrationReply = guarding<RegistrationReply>(
-  jsonRecord({ auth_key: v.pipe(text, v.nonEmpty()) }),
+  jsonRecord({ auth_key: v.pipe(text, v.check(isAccessToken)) }),
 );
 
 /**

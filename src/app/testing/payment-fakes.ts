@@ -3,6 +3,7 @@ import { EventParams } from '../platform/analytics';
 import { FileDownloader } from '../platform/file-downloader';
 import { FileOpener } from '../platform/file-opener';
 import { ShareContent, ShareSheet } from '../platform/share-sheet';
+import { Account } from '../server/account';
 import { PaymentFormData, PaymentHistoryEntry, PaymentRequest } from '../server/wire-records';
 
 /**
@@ -86,14 +87,16 @@ export class FakePaymentData {
   readonly orders = new Subject<PaymentFormData | null>();
   historyRequests = 0;
   readonly histories = new Subject<PaymentHistoryEntry[] | null>();
+  /** The history of the other account the device keeps. */
+  readonly otherHistories = new Subject<PaymentHistoryEntry[] | null>();
 
   getPaymentFormData(request: PaymentRequest): Observable<PaymentFormData | null> {
     this.orderRequests.push(request);
     return this.orders;
   }
 
-  getPaymentsHistory(): Observable<PaymentHistoryEntry[] | null> {
+  getPaymentsHistory(account: Account = 'current'): Observable<PaymentHistoryEntry[] | null> {
     this.historyRequests++;
-    return this.histories;
+    return account === 'current' ? this.histories : this.otherHistories;
   }
 }

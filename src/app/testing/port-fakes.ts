@@ -15,10 +15,17 @@ export class FakeCredentialStore extends CredentialStore {
   readonly items = new Map<string, string>();
   /** How many of the next reads fail, as a record that could not be read this time. */
   failingReads = 0;
+  /** Keys whose every read fails, as a damaged record's does, until taken out. */
+  readonly unreadable = new Set<string>();
+  /** Keys whose writes fail. */
+  readonly refused = new Set<string>();
   reads = 0;
 
   async read(key: string): Promise<CredentialRead> {
     this.reads += 1;
+    if (this.unreadable.has(key)) {
+      return { kind: 'unreadable' };
+    }
     if (this.failingReads > 0) {
       this.failingReads -= 1;
       return { kind: 'unreadable' };
@@ -28,6 +35,9 @@ export class FakeCredentialStore extends CredentialStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (this.refused.has(key)) {
+      throw new DOMException('The operation failed', 'UnknownError');
+    }
     this.items.set(key, value);
   }
 }

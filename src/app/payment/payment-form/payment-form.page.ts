@@ -97,7 +97,7 @@ export class PaymentFormPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.shown = true;
-    const dataForPay = parseDataForPay(await this.store.get('toPay').catch(() => null));
+    const dataForPay = parseDataForPay(await this.store.get('toPay'));
     if (!this.shown) {
       return;
     }

@@ -34,10 +34,13 @@ const three = [
 ];
 const emptyLine = 'Вы еще не проводили платежей';
 
-async function setUp() {
+async function setUp(spare?: string) {
   const data = new FakePaymentData();
   const credentials = new FakeCredentialStore();
   credentials.items.set('token', 'tok-1');
+  if (spare !== undefined) {
+    credentials.items.set('spareToken', spare);
+  }
   const downloader = new FakeFileDownloader();
   const opener = new FakeFileOpener();
   const shareSheet = new FakeShareSheet();
@@ -59,7 +62,11 @@ async function setUp() {
   const fixture = TestBed.createComponent(Tab2Page);
   const element: HTMLElement = fixture.nativeElement;
   const page = fixture.componentInstance;
-  const render = () => fixture.whenStable();
+  // The other account's history is asked for once the store has said whether one is kept.
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
   const cards = () => [...element.querySelectorAll('ion-card')];
   const hasEmptyLine = () => element.textContent?.includes(emptyLine) ?? false;
   await render();
@@ -227,5 +234,69 @@ describe('Tab2Page', () => {
     void page.fetch(7);
     await settle();
     expect(downloader.calls[0].url).toContain('access-token=tok-2');
+  });
+
+  describe('with a second account kept on the device', () => {
+    const spareEntries = [entry(45, 700, '2024-05-04 09:00:00'), entry(39, 100, '2024-04-01')];
+
+    async function withBoth() {
+      const context = await setUp('spare-tok');
+      context.page.ionViewWillEnter();
+      context.data.histories.next(three);
+      await context.render();
+      context.data.otherHistories.next(spareEntries);
+      await context.render();
+      return context;
+    }
+
+    it('shows the payments of both accounts, newest first', async () => {
+      const { cards, data } = await withBoth();
+      expect(cards().map((card) => card.querySelector('.date')?.textContent?.trim())).toEqual([
+        '2024-05-04 09:00:00',
+        '2024-05-03 10:15:00',
+        '2024-05-02',
+        '2024-04-30 08:00:00',
+        '2024-04-01',
+      ]);
+      expect(data.historyRequests).toBe(2);
+    });
+
+    it.each([
+      [0, '45', 'spare-tok'],
+      [1, '42', 'tok-1'],
+      [4, '39', 'spare-tok'],
+    ])(
+      "opens the receipt of card %i (id %s) with its own account's token",
+      async (index, id, token) => {
+        const { cards, downloader } = await withBoth();
+        (cards()[index].querySelector('.view') as HTMLElement).click();
+        await settle();
+        expect(downloader.calls.map((call) => call.url)).toEqual([
+          `https://api.test/payment-history/raw-receipt?id=${id}&access-token=${token}`,
+        ]);
+      },
+    );
+
+    it("shows nothing new, and no empty line, until the other account's reply has come", async () => {
+      const { page, data, render, cards, hasEmptyLine } = await setUp('spare-tok');
+      page.ionViewWillEnter();
+      data.histories.next([]);
+      await render();
+      expect(cards()).toHaveLength(0);
+      expect(hasEmptyLine()).toBe(false);
+      data.otherHistories.next(null);
+      await render();
+      expect(hasEmptyLine()).toBe(true);
+    });
+
+    it("keeps the rows of the last visit when the other account's reply fails", async () => {
+      const { page, data, render, cards, hasEmptyLine } = await withBoth();
+      page.ionViewWillEnter();
+      data.histories.next([]);
+      data.otherHistories.error(new Error('500'));
+      await render();
+      expect(cards()).toHaveLength(5);
+      expect(hasEmptyLine()).toBe(false);
+    });
   });
 });

@@ -9,16 +9,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { shareSocialOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ShareSheet } from '../../platform/share-sheet';
-import { DataService } from '../../server/data.service';
-import { PaymentHistoryEntry } from '../../server/wire-records';
+import { Account } from '../../server/account';
+import { KeptHistories } from '../../server/kept-histories';
 import { IconComponent } from '../../shell/shared/icon.component';
 import { StatService } from '../../telemetry/stat.service';
 import { ReceiptService } from '../receipt.service';
+import { HistoryRow, keptHistory } from './kept-history';
 
 /**
  * The user's past payments, reloaded at every visit, with each receipt to view or share. The
  * rows of the last reply stay until the next reply replaces them; the empty-history line shows
- * only once a reply of this visit has said there is nothing.
+ * only once a reply of this visit has said there is nothing. The payments of the other account
+ * the device keeps (see `AuthService`) are shown among them, and a visit whose replies do not
+ * all come changes nothing, so no payment drops out of sight for a reply that failed.
  */
 @Component({
   selector: 'app-tab2',
@@ -37,12 +40,12 @@ import { ReceiptService } from '../receipt.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page {
-  private readonly dataService = inject(DataService);
+  private readonly histories = inject(KeptHistories);
   private readonly stat = inject(StatService);
   private readonly receiptService = inject(ReceiptService);
   private readonly shareSheet = inject(ShareSheet);
 
-  readonly historyData = signal<PaymentHistoryEntry[] | null | undefined>(undefined);
+  readonly historyData = signal<HistoryRow[] | undefined>(undefined);
   /** Entries of this visit's reply; null until it arrives. */
   readonly countHistory = signal<number | null>(null);
   private historyRequest: Subscription | undefined;
@@ -58,20 +61,22 @@ export class Tab2Page {
   getHistory(): void {
     // A reply still owed to an earlier visit would otherwise land after this one's.
     this.historyRequest?.unsubscribe();
-    this.historyRequest = this.dataService.getPaymentsHistory().subscribe({
-      next: (entries) => {
-        if (entries !== null && !Array.isArray(entries)) {
-          return;
-        }
-        this.historyData.set(entries);
-        this.countHistory.set(entries?.length ?? 0);
+    this.historyRequest = this.histories.load().subscribe({
+      next: ([current, other]) => {
+        const rows = keptHistory(current, other);
+        this.historyData.set(rows);
+        this.countHistory.set(rows.length);
       },
       error: () => undefined,
     });
   }
 
-  async fetch(identifier: number | string, share = false): Promise<void> {
-    const localAddress = await this.receiptService.historyReceipt(identifier);
+  async fetch(
+    identifier: number | string,
+    share = false,
+    account: Account = 'current',
+  ): Promise<void> {
+    const localAddress = await this.receiptService.historyReceipt(identifier, account);
     if (!localAddress) {
       return;
     }

@@ -231,6 +231,10 @@ describe('AppComponent start-up', () => {
     ['without auth_key', { other: 1 }, 200],
     ['with an empty auth_key', { auth_key: '' }, 200],
     ['with a non-text auth_key', { auth_key: 5 }, 200],
+    ['with an auth_key in Cyrillic', { auth_key: 'ключ-доступа' }, 200],
+    ['with an auth_key holding a line break', { auth_key: 'abc\ndef' }, 200],
+    ['with an auth_key holding a blank', { auth_key: 'abc def' }, 200],
+    ['with an auth_key a megabyte long', { auth_key: 'k'.repeat(1 << 20) }, 200],
     ['refused', { error: 'bad token' }, 401],
     ['failing', 'boom', 500],
   ])('stores nothing and shows nothing for a registration %s', async (_case, body, status) => {
@@ -421,35 +425,36 @@ describe('AppComponent start-up over the browser store of the token', () => {
     expect(headers['Authorization']).toBe('Bearer old-account');
   });
 
-  it.each([
-    ['first', {}, '1'],
-    ['second', { unreadableTokenStarts: '1' }, '2'],
-  ])(
-    'at the %s start whose record never reads, runs on a registration in memory and keeps the record',
-    async (_start, counted, counts) => {
-      vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValue(failedDecrypt());
-      const plainStore = new FakeKeyValueStore(counted);
-      const { push, backend, lifecycle } = start({ store: new WebCredentialStore(), plainStore });
-      (await registrationOf(backend)).flush({ auth_key: 'this-run-only' });
+  it('at a start whose record never reads, runs on a new account kept beside it, and leaves the record', async () => {
+    vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValue(failedDecrypt());
+    const { push, backend, lifecycle } = start({ store: new WebCredentialStore() });
+    (await registrationOf(backend)).flush({ auth_key: 'spare-account' });
+    await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
+    expect(lifecycle.restart).not.toHaveBeenCalled();
+    const headers = await TestBed.inject(AuthService).getOptions();
+    expect(headers['Authorization']).toBe('Bearer spare-account');
+    await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'old-account' });
+    await expect(new WebCredentialStore().read('spareToken')).resolves.toEqual({
+      kind: 'found',
+      value: 'spare-account',
+    });
+  });
+
+  it('at every later start whose record never reads, goes on the kept account: one registration in all, the record never written', async () => {
+    await damageRecord(factory, 'token');
+    const first = start({ store: new WebCredentialStore() });
+    (await registrationOf(first.backend)).flush({ auth_key: 'spare-account' });
+    await vi.waitFor(() => expect(first.push.init).toHaveBeenCalledTimes(1));
+    for (let later = 0; later < 3; later++) {
+      TestBed.resetTestingModule();
+      const { push, backend, lifecycle } = start({ store: new WebCredentialStore() });
       await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
+      backend.expectNone((r) => isRegistration(r.url));
       expect(lifecycle.restart).not.toHaveBeenCalled();
       const headers = await TestBed.inject(AuthService).getOptions();
-      expect(headers['Authorization']).toBe('Bearer this-run-only');
-      expect(plainStore.items.get('unreadableTokenStarts')).toBe(counts);
-      await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'old-account' });
-    },
-  );
-
-  it('at the third start in a row whose record never reads, counts it gone and stores anew', async () => {
-    await damageRecord(factory, 'token');
-    const plainStore = new FakeKeyValueStore({ unreadableTokenStarts: '2' });
-    const { push, backend, lifecycle } = start({ store: new WebCredentialStore(), plainStore });
-    (await registrationOf(backend)).flush({ auth_key: 'new-account' });
-    await vi.waitFor(() => expect(lifecycle.restart).toHaveBeenCalledTimes(1));
-    await pushCodeLoaded();
-    expect(push.init).not.toHaveBeenCalled();
-    expect(plainStore.items.has('unreadableTokenStarts')).toBe(false);
-    await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'new-account' });
+      expect(headers['Authorization']).toBe('Bearer spare-account');
+    }
+    await expect(nextStartReads()).resolves.toEqual({ kind: 'unreadable' });
   });
 
   it('with a record whose key is gone, registers, stores the new token and restarts', async () => {

@@ -96,11 +96,10 @@ export class AppComponent {
   private register(auth: AuthService, store: boolean): void {
     auth.getTokenByUUID().subscribe((reply) => {
       const token = reply.auth_key;
-      // A record that could not be read may open at the next start: this run's account is kept
-      // in memory only, so that start finds the old account with its documents and payments.
+      // A record that could not be read may open at a later start, so it is left as it is:
+      // this account is kept beside it, and its payments stay in the history either way.
       if (!store) {
-        auth.holdToken(token);
-        this.startPush();
+        void auth.keepSpareToken(token).then(() => this.startPush());
         return;
       }
       // A token the store could not keep would be lost by a restart, which would register
