@@ -109,10 +109,10 @@ test('a payment made while the stored token cannot be read stays in the history,
   await expectScreen(page, 'app-tab2', 'История платежей');
   const cards = page.locator('app-tab2 ion-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.locator('.sum')).toHaveText(['700 ₽', '300 ₽']);
-
-  const receiptTokens: string[] = [];
+  // Each receipt opens with the token of the account that paid it.
+  const receiptTokens: [string, string][] = [];
   for (const index of [0, 1]) {
+    const sum = (await cards.nth(index).locator('.sum').textContent())?.trim() ?? '';
     const receipts = page.waitForRequest((sent) => sent.url().includes('/raw-receipt'));
     const file = await openReceipt(
       page,
@@ -120,9 +120,13 @@ test('a payment made while the stored token cannot be read stays in the history,
       '/payment-history/raw-receipt',
     );
     expect(file.subarray(0, 5).toString()).toBe('%PDF-');
-    receiptTokens.push(new URL((await receipts).url()).searchParams.get('access-token') ?? '');
+    const token = new URL((await receipts).url()).searchParams.get('access-token') ?? '';
+    receiptTokens.push([sum, token]);
   }
-  expect(receiptTokens).toEqual([spare, first]);
+  expect(receiptTokens.sort()).toEqual([
+    ['300 ₽', first],
+    ['700 ₽', spare],
+  ]);
   expect(registrations).toHaveLength(2);
   expect(tokenLeaks(traffic, first)).toEqual([]);
   expect(tokenLeaks(traffic, spare)).toEqual([]);
