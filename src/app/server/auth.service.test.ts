@@ -215,6 +215,16 @@ describe('AuthService at a start', () => {
     ]);
   });
 
+  it('leaves a spare record that failed at the start and reads by the registration', async () => {
+    const store = withUnreadable(deviceWith('main', 'old-spare'), 'token');
+    store.failingReads = 2;
+    const { auth } = setUp('android', undefined, store);
+    await expect(auth.tokenAtStart()).resolves.toBe('unreadable');
+    await auth.keepSpareToken('this-run');
+    await expect(auth.readToken()).resolves.toBe('this-run');
+    expect(store.items.get('spareToken')).toBe('old-spare');
+  });
+
   it.each([
     ['a spare record that fails to read is left as it is', 'unreadable', 'old-spare'],
     ['a spare record that refuses the write', 'refused', undefined],

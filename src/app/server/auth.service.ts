@@ -105,15 +105,18 @@ export class AuthService {
 
   /**
    * Runs on the token of an account registered while "token" could not be read, and keeps it
-   * as the spare account's where none is stored; a spare record that fails to read is left as
-   * it is, and this account then lasts this run only. Never rejects.
+   * as the spare account's where none is stored; a spare record that is there, readable or not,
+   * is left as it is, and this account then lasts this run only. Never rejects.
    */
   async keepSpareToken(token: string): Promise<void> {
     this.heldToken = token;
-    if ((await this.readStored(SPARE_TOKEN_KEY)).kind === 'unreadable') {
-      return;
+    const read = await this.readStored(SPARE_TOKEN_KEY);
+    // One that reads by now, after failing at the start, holds an account of its own as well.
+    const taken =
+      read.kind === 'unreadable' || (read.kind === 'found' && isAccessToken(read.value));
+    if (!taken) {
+      await this.store.set(SPARE_TOKEN_KEY, token).catch(() => undefined);
     }
-    await this.store.set(SPARE_TOKEN_KEY, token).catch(() => undefined);
   }
 
   /** Read for every request, never cached: the token may be stored between two requests. */
