@@ -60,12 +60,42 @@ async function serve(name: string, current?: Server): Promise<Server> {
   return serveBuild(join(builtDir(name), 'browser'), benchPorts.app);
 }
 
-interface Compared {
-  figure: keyof FineListSample;
+interface PairedFigure<F> {
+  figure: F;
   a: Summary;
   b: Summary;
   /** B less A, pair by pair. */
   difference: Summary;
+}
+
+/** One warm-up of each build, then `runs` pairs of A and B, the order turned at each pair. */
+async function inPairs<F extends string, S extends Record<F, number>>(
+  [a, b]: [string, string],
+  runs: number,
+  sample: (name: string) => Promise<S | string>,
+  figures: readonly F[],
+): Promise<PairedFigure<F>[]> {
+  await sample(a);
+  await sample(b);
+  const samples: Record<'a' | 'b', S[]> = { a: [], b: [] };
+  for (let pair = 0; pair < runs; pair++) {
+    const order = pair % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
+    for (const which of order) {
+      const taken = await sample(which === 'a' ? a : b);
+      if (typeof taken === 'string') throw new Error(`${which}: ${taken}`);
+      samples[which].push(taken);
+    }
+    log(`pair ${pair + 1}: ${JSON.stringify({ a: samples.a[pair], b: samples.b[pair] })}`);
+  }
+  return figures.map((figure) => {
+    const of = (which: 'a' | 'b') => samples[which].map((each) => each[figure]);
+    return {
+      figure,
+      a: summarize(of('a')),
+      b: summarize(of('b')),
+      difference: summarize(pairDifferences(of('a'), of('b'))),
+    };
+  });
 }
 
 function mustBeBuilt(names: string[]): void {
@@ -76,7 +106,11 @@ function mustBeBuilt(names: string[]): void {
   }
 }
 
-async function compare(a: string, b: string, runs: number): Promise<Compared[]> {
+async function compare(
+  a: string,
+  b: string,
+  runs: number,
+): Promise<PairedFigure<keyof FineListSample>[]> {
   mustBeBuilt([a, b]);
   const sandbox = await startSandbox();
   let server = await serve(a);
@@ -87,27 +121,7 @@ async function compare(a: string, b: string, runs: number): Promise<Compared[]> 
       return fineList(benchAddresses.app, profile, benchAddresses.api, 200);
     };
     log(`1 warm-up and ${runs} measured pairs of ${a} and ${b}, alternated`);
-    await sample(a);
-    await sample(b);
-    const samples: Record<'a' | 'b', FineListSample[]> = { a: [], b: [] };
-    for (let pair = 0; pair < runs; pair++) {
-      const order = pair % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
-      for (const which of order) {
-        const taken = await sample(which === 'a' ? a : b);
-        if (typeof taken === 'string') throw new Error(`${which}: ${taken}`);
-        samples[which].push(taken);
-      }
-      log(`pair ${pair + 1}: ${JSON.stringify({ a: samples.a[pair], b: samples.b[pair] })}`);
-    }
-    return (['rows', 'toggle'] as const).map((figure) => {
-      const of = (which: 'a' | 'b') => samples[which].map((each) => each[figure]);
-      return {
-        figure,
-        a: summarize(of('a')),
-        b: summarize(of('b')),
-        difference: summarize(pairDifferences(of('a'), of('b'))),
-      };
-    });
+    return await inPairs([a, b], runs, sample, ['rows', 'toggle'] as const);
   } finally {
     await new Promise((resolve) => {
       server.closeAllConnections();
@@ -186,16 +200,12 @@ async function compareStarts(names: string[], runs: number): Promise<StartsCompa
   }
 }
 
-interface FirstCompared {
-  figure: keyof FirstStartSample;
-  a: Summary;
-  b: Summary;
-  /** B less A, pair by pair. */
-  difference: Summary;
-}
-
 /** First starts of two builds on an empty profile each, alternated in pairs after a warm-up. */
-async function compareFirstStarts(a: string, b: string, runs: number): Promise<FirstCompared[]> {
+async function compareFirstStarts(
+  a: string,
+  b: string,
+  runs: number,
+): Promise<PairedFigure<keyof FirstStartSample>[]> {
   mustBeBuilt([a, b]);
   const sandbox = await startSandbox();
   let server = await serve(a);
@@ -205,23 +215,7 @@ async function compareFirstStarts(a: string, b: string, runs: number): Promise<F
       return firstStart(benchAddresses.app, 'search-form', benchAddresses.api);
     };
     log(`1 warm-up and ${runs} measured pairs of first starts of ${a} and ${b}, alternated`);
-    await sample(a);
-    await sample(b);
-    const samples: Record<'a' | 'b', FirstStartSample[]> = { a: [], b: [] };
-    for (let pair = 0; pair < runs; pair++) {
-      const order = pair % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
-      for (const which of order) samples[which].push(await sample(which === 'a' ? a : b));
-      log(`pair ${pair + 1}: ${JSON.stringify({ a: samples.a[pair], b: samples.b[pair] })}`);
-    }
-    return (['whole', 'afterReply'] as const).map((figure) => {
-      const of = (which: 'a' | 'b') => samples[which].map((each) => each[figure]);
-      return {
-        figure,
-        a: summarize(of('a')),
-        b: summarize(of('b')),
-        difference: summarize(pairDifferences(of('a'), of('b'))),
-      };
-    });
+    return await inPairs([a, b], runs, sample, ['whole', 'afterReply'] as const);
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
