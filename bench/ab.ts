@@ -4,6 +4,7 @@
 //   npm run bench:ab -- build NAME [COMMIT]  # the working tree's build, or COMMIT's, kept as NAME
 //   npm run bench:ab -- compare A B          # BENCH_RUNS pairs (15 unless told) of A and B
 //   npm run bench:ab -- start A B [C ...]    # their cold starts, each against the floor
+//   npm run bench:ab -- first A B            # their first starts, across the restart, in pairs
 //
 // Nothing here is a test: it prints each build's median, the per-pair differences with their
 // interquartile range, and writes them as JSON into bench/results/.
@@ -16,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 import { baselineBuildDir, buildApp, resultsDir } from './builds';
 import { fineList, type FineListSample } from './figures/fine-list';
-import { coldStart } from './figures/start';
+import { coldStart, firstStart, type FirstStartSample } from './figures/start';
 import { cpuSlowdown } from './phone';
 import { benchAddresses, benchPorts } from './ports';
 import { baselineProfile, registeredProfile } from './profiles';
@@ -59,12 +60,42 @@ async function serve(name: string, current?: Server): Promise<Server> {
   return serveBuild(join(builtDir(name), 'browser'), benchPorts.app);
 }
 
-interface Compared {
-  figure: keyof FineListSample;
+interface PairedFigure<F> {
+  figure: F;
   a: Summary;
   b: Summary;
   /** B less A, pair by pair. */
   difference: Summary;
+}
+
+/** One warm-up of each build, then `runs` pairs of A and B, the order turned at each pair. */
+async function inPairs<F extends string, S extends Record<F, number>>(
+  [a, b]: [string, string],
+  runs: number,
+  sample: (name: string) => Promise<S | string>,
+  figures: readonly F[],
+): Promise<PairedFigure<F>[]> {
+  await sample(a);
+  await sample(b);
+  const samples: Record<'a' | 'b', S[]> = { a: [], b: [] };
+  for (let pair = 0; pair < runs; pair++) {
+    const order = pair % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
+    for (const which of order) {
+      const taken = await sample(which === 'a' ? a : b);
+      if (typeof taken === 'string') throw new Error(`${which}: ${taken}`);
+      samples[which].push(taken);
+    }
+    log(`pair ${pair + 1}: ${JSON.stringify({ a: samples.a[pair], b: samples.b[pair] })}`);
+  }
+  return figures.map((figure) => {
+    const of = (which: 'a' | 'b') => samples[which].map((each) => each[figure]);
+    return {
+      figure,
+      a: summarize(of('a')),
+      b: summarize(of('b')),
+      difference: summarize(pairDifferences(of('a'), of('b'))),
+    };
+  });
 }
 
 function mustBeBuilt(names: string[]): void {
@@ -75,7 +106,11 @@ function mustBeBuilt(names: string[]): void {
   }
 }
 
-async function compare(a: string, b: string, runs: number): Promise<Compared[]> {
+async function compare(
+  a: string,
+  b: string,
+  runs: number,
+): Promise<PairedFigure<keyof FineListSample>[]> {
   mustBeBuilt([a, b]);
   const sandbox = await startSandbox();
   let server = await serve(a);
@@ -86,27 +121,7 @@ async function compare(a: string, b: string, runs: number): Promise<Compared[]> 
       return fineList(benchAddresses.app, profile, benchAddresses.api, 200);
     };
     log(`1 warm-up and ${runs} measured pairs of ${a} and ${b}, alternated`);
-    await sample(a);
-    await sample(b);
-    const samples: Record<'a' | 'b', FineListSample[]> = { a: [], b: [] };
-    for (let pair = 0; pair < runs; pair++) {
-      const order = pair % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
-      for (const which of order) {
-        const taken = await sample(which === 'a' ? a : b);
-        if (typeof taken === 'string') throw new Error(`${which}: ${taken}`);
-        samples[which].push(taken);
-      }
-      log(`pair ${pair + 1}: ${JSON.stringify({ a: samples.a[pair], b: samples.b[pair] })}`);
-    }
-    return (['rows', 'toggle'] as const).map((figure) => {
-      const of = (which: 'a' | 'b') => samples[which].map((each) => each[figure]);
-      return {
-        figure,
-        a: summarize(of('a')),
-        b: summarize(of('b')),
-        difference: summarize(pairDifferences(of('a'), of('b'))),
-      };
-    });
+    return await inPairs([a, b], runs, sample, ['rows', 'toggle'] as const);
   } finally {
     await new Promise((resolve) => {
       server.closeAllConnections();
@@ -185,10 +200,37 @@ async function compareStarts(names: string[], runs: number): Promise<StartsCompa
   }
 }
 
+/** First starts of two builds on an empty profile each, alternated in pairs after a warm-up. */
+async function compareFirstStarts(
+  a: string,
+  b: string,
+  runs: number,
+): Promise<PairedFigure<keyof FirstStartSample>[]> {
+  mustBeBuilt([a, b]);
+  const sandbox = await startSandbox();
+  let server = await serve(a);
+  try {
+    const sample = async (name: string) => {
+      server = await serve(name, server);
+      return firstStart(benchAddresses.app, 'search-form', benchAddresses.api);
+    };
+    log(`1 warm-up and ${runs} measured pairs of first starts of ${a} and ${b}, alternated`);
+    return await inPairs([a, b], runs, sample, ['whole', 'afterReply'] as const);
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    sandbox.kill('SIGTERM');
+  }
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = ({ median, q1, q3 }: Summary) =>
   `${median.toFixed(3)} x (IQR ${q1.toFixed(3)}-${q3.toFixed(3)})`;
 const names = { rows: '200-fine reply until all rows painted', toggle: 'toggle until the total' };
+const firstNames = {
+  whole: 'first start, across the restart, to the form',
+  afterReply: "the same from the registration's reply",
+};
 
 function runsWanted(): number {
   const runs = Number(process.env['BENCH_RUNS'] ?? 15);
@@ -216,6 +258,23 @@ if (command === 'build' && first) {
   const file = join(resultsDir, `ab-start-${when.replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, JSON.stringify({ when, runs, ...compared }, null, 2));
   console.log(`\nfigures written to ${file}`);
+} else if (command === 'first' && first && second) {
+  const runs = runsWanted();
+  const compared = await compareFirstStarts(first, second, runs);
+  const when = new Date().toISOString();
+  console.log(`\n${when}  ${cpus().length} CPUs, CPU slowdown ${cpuSlowdown}x, ${runs} pairs\n`);
+  for (const { figure, a, b, difference } of compared) {
+    const range = ({ min, max }: Summary) => `${min.toFixed(0)}-${max.toFixed(0)}`;
+    console.log(
+      `${firstNames[figure]}: ${first} ${ms(a.median)} (${range(a)}), ` +
+        `${second} ${ms(b.median)} (${range(b)}); ${second} - ${first} per pair ` +
+        `${ms(difference.median)} (IQR ${ms(difference.q1)} to ${ms(difference.q3)})`,
+    );
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, `ab-first-${first}-${second}-${when.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify({ when, runs, a: first, b: second, compared }, null, 2));
+  console.log(`\nfigures written to ${file}`);
 } else if (command === 'compare' && first && second) {
   const runs = runsWanted();
   const compared = await compare(first, second, runs);
@@ -234,6 +293,8 @@ if (command === 'build' && first) {
   writeFileSync(file, JSON.stringify({ when, runs, a: first, b: second, compared }, null, 2));
   console.log(`\nfigures written to ${file}`);
 } else {
-  console.error('usage: npm run bench:ab -- build NAME [COMMIT] | compare A B | start A B [C ...]');
+  console.error(
+    'usage: npm run bench:ab -- build NAME [COMMIT] | compare A B | start A B [C ...] | first A B',
+  );
   process.exit(2);
 }

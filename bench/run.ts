@@ -13,7 +13,13 @@ import { keystrokes } from './figures/keystroke';
 import { lighthouseScore } from './figures/lighthouse';
 import { baselineRounds, type Growth, rounds, type RoundsSample } from './figures/rounds';
 import { hasSearchForm } from './figures/screens';
-import { type App, coldStart, firstStart, type StartSample } from './figures/start';
+import {
+  type App,
+  coldStart,
+  firstStart,
+  type FirstStartSample,
+  type StartSample,
+} from './figures/start';
 import { cpuSlowdown, openPhone } from './phone';
 import { benchAddresses, benchPorts } from './ports';
 import { baselineProfile, registeredProfile } from './profiles';
@@ -108,12 +114,14 @@ try {
   }
 
   log(`first starts: ${runs} loads on an empty profile`);
-  const firsts: (number | string)[] = [];
+  const firsts: (FirstStartSample | string)[] = [];
   for (let load = 0; load < runs; load++) {
     firsts.push(
       await attempt('first start', () => firstStart(app.url, app.mark, benchAddresses.api)),
     );
   }
+  const firstFigure = (pick: (sample: FirstStartSample) => number) =>
+    figure(firsts.map((each) => (typeof each === 'string' ? each : pick(each))));
 
   log('keystrokes, 200 fines, 30 rounds of each app');
   const keys: (number[] | string)[] = [];
@@ -184,7 +192,13 @@ try {
     },
     {
       figure: 'first start, across the restart, to the same',
-      app: figure(firsts),
+      app: firstFigure((each) => each.whole),
+      unit: 'ms',
+      target: 'reported',
+    },
+    {
+      figure: "the same from the registration's reply",
+      app: firstFigure((each) => each.afterReply),
       unit: 'ms',
       target: 'reported',
     },

@@ -60,7 +60,7 @@ test('with an active worker the reminder is a system notification whose tap open
   const [notification] = await shown();
   expect(notification.title).toBe(titleTomorrow);
   expect(notification.body).toBe(
-    '1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\nВодительское удостоверение 7700123456',
+    '1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽\nВодительское удостоверение 7700123456',
   );
   // Angular's worker opens this address, relative to its scope, when the notification is tapped.
   const { url, operation } = (

@@ -98,7 +98,7 @@ async function bothOn(
 async function expectCertificateReminderAlone(page: Page): Promise<void> {
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 1000\u00a0₽ вместо 2000\u00a0₽\n${certificateText}`,
+    `1\u00a0штраф на 1000\u00a0₽ вместо 2000\u00a0₽\n${certificateText}`,
   );
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
   await expect(anyAlert(page)).toHaveCount(0);
@@ -135,7 +135,7 @@ test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, 
   await page.clock.fastForward('01:00:00');
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
+    `1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
   );
   await expect(anyAlert(page)).toHaveCount(1);
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
@@ -149,7 +149,7 @@ test('turned on, the reminder comes at 10:00 of the day before: "OK" closes it, 
   await page.goto('/');
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 1000\u00a0₽ вместо 2000\u00a0₽\n${certificateText}`,
+    `1\u00a0штраф на 1000\u00a0₽ вместо 2000\u00a0₽\n${certificateText}`,
   );
   await expect(anyAlert(page)).toHaveCount(1);
   const searched = searchReply(page);
@@ -182,7 +182,7 @@ test("turned on on the discount's last day, the reminder is due at once and says
   await reminderRow(page).toggle.click();
   await expect(reminderAlert(page, titleToday)).toBeVisible();
   expect(await alertText(page, titleToday)).toBe(
-    `1 штраф на 750\u00a0₽ вместо 1500\u00a0₽\n${certificateText}`,
+    `1\u00a0штраф на 750\u00a0₽ вместо 1500\u00a0₽\n${certificateText}`,
   );
   await reminderAlert(page, titleToday).getByRole('button', { name: 'OK' }).click();
   await expect(anyAlert(page)).toHaveCount(0);
@@ -204,7 +204,7 @@ test('a reminder whose timer was held back into the last day says the discount e
   await page.clock.fastForward('01:00:00');
   await expect(reminderAlert(page, titleToday)).toBeVisible();
   expect(await alertText(page, titleToday)).toBe(
-    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${certificateText}`,
+    `1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${certificateText}`,
   );
   await expect(anyAlert(page)).toHaveCount(1);
 });
@@ -224,7 +224,7 @@ test('once a reminder has come, the row names the next one', async ({ page, cont
 
   await page.clock.fastForward('01:00:00');
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${certificateText}`,
+    `1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${certificateText}`,
   );
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
   await expect(anyAlert(page)).toHaveCount(0);
@@ -260,7 +260,7 @@ test('a reminder due on the payment form waits until the form is left', async ({
   await searched;
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
+    `1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
   );
   expect(await alertAddresses(page)).toEqual(['/tabs/accural-list']);
 });

@@ -68,7 +68,7 @@ async function payFromResults(page: Page, uins: string[]): Promise<void> {
 
 async function expectSummary(page: Page): Promise<void> {
   await expect(form(page).locator('.summary')).toHaveText(
-    /3 штрафа\s*Сумма: 900 ₽\s*Комиссия: 45 ₽/,
+    /3\u00a0штрафа\s*Сумма: 900\u00a0₽\s*Комиссия: 45\u00a0₽/,
   );
   await expect(paymentPage(page).getByLabel('Номер карты')).toBeVisible();
   await expect(indicator(page)).toHaveCount(0);
@@ -379,7 +379,7 @@ test("a payment page that never loads: the indicator goes 30 s after the order o
   await openPaymentForm(page, request);
   await ordered;
   // The summary stands once the order has arrived, which is when the page's 30 s begin.
-  await expect(form(page).locator('.summary')).toHaveText(/3 штрафа\s*Сумма: 900 ₽/);
+  await expect(form(page).locator('.summary')).toHaveText(/3\u00a0штрафа\s*Сумма: 900\u00a0₽/);
   await held;
   await expect(indicator(page)).toContainText('Получение данных');
   // The page's clock also runs on its own, so the check before the limit keeps a margin.

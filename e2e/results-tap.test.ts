@@ -52,7 +52,7 @@ test('a tap, a click, and Space or Enter on the checkbox each toggle a fine once
   // Taps land on the card's parts, its texts found by their classes: anywhere on it toggles.
   await r.fines.nth(0).locator('.title').tap();
   await expect(checked(page, 0)).toHaveAttribute('aria-checked', 'false');
-  await expect(r.payLabel).toHaveText(/^2 штрафа на /);
+  await expect(r.payLabel).toHaveText(/^2\u00a0штрафа на /);
   await r.fines.nth(0).locator('.uin').tap();
   await expect(checked(page, 0)).toHaveAttribute('aria-checked', 'true');
 
@@ -66,7 +66,7 @@ test('a tap, a click, and Space or Enter on the checkbox each toggle a fine once
   await expect(checked(page, 2)).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Enter');
   await expect(checked(page, 2)).toHaveAttribute('aria-checked', 'true');
-  await expect(r.payLabel).toHaveText(/^3 штрафа на /);
+  await expect(r.payLabel).toHaveText(/^3\u00a0штрафа на /);
 
   // A tap on the photo opens it and leaves the fine as it was.
   await r.fines.getByRole('button', { name: 'Фотоматериалы' }).first().tap();
@@ -104,7 +104,7 @@ test('the tap that brings the pay bar up under the finger does not press the bar
   // The tap's click is aimed before the toggle it makes brings the bar up.
   expect(await nextClick(page)).toBe('a fine');
   await expect(r.payBar).toBeVisible();
-  await expect(r.payLabel).toHaveText(/^1 штраф на /);
+  await expect(r.payLabel).toHaveText(/^1\u00a0штраф на /);
   await expect(page).toHaveURL(/\/tabs\/accural-list/);
   await expect(r.checkedFines).toHaveCount(1);
 });

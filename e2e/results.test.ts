@@ -22,7 +22,8 @@ test('every fine is shown selected, with its discount, its date in words and its
 }) => {
   await openResults(page, demoCertificate);
   const r = results(page);
-  await expect(r.header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
+  // A regular expression, as it is matched without folding the no-break space into a blank.
+  await expect(r.header).toHaveText(/^По свидетельству о регистрации найдено 3\u00a0штрафа$/);
   await expect(r.fines).toHaveCount(3);
   await expect(r.checkedFines).toHaveCount(3);
   // The mark is drawn, and the card's texts have no role: found by their classes.
@@ -31,19 +32,19 @@ test('every fine is shown selected, with its discount, its date in words and its
   }
 
   const sums = (await r.fines.locator('.sum').allTextContents()).map((t) =>
-    Number(t.replace(' ₽', '')),
+    Number(t.replace('\u00a0₽', '')),
   );
   const total = sums.reduce((a, b) => a + b, 0);
-  await expect(r.payLabel).toHaveText(`3 штрафа на ${total} ₽`);
+  await expect(r.payLabel).toHaveText(`3\u00a0штрафа на ${total}\u00a0₽`);
   await expect(r.nameInput).toHaveValue('Иванов Иван Иванович');
 
   await expect(r.fines.locator('.discount')).toHaveCount(2);
   for (const line of await r.fines.locator('.discount').allTextContents()) {
-    expect(line).toMatch(/^-50% до \d{2} [а-я]+( \(\d+ (день|дня|дней)\))?$/);
+    expect(line).toMatch(/^-50% до \d{2}\u00a0[а-я]+( \(\d+\u00a0(день|дня|дней)\))?$/);
   }
   for (const date of await r.fines.locator('.date').allTextContents()) {
     expect(date).toMatch(
-      /^\d{2} (января|февраля|марта|апреля|мая|июня|июля|августа|сентября|октября|ноября|декабря) \d{4}$/,
+      /^\d{2}\u00a0(января|февраля|марта|апреля|мая|июня|июля|августа|сентября|октября|ноября|декабря)\u00a0\d{4}$/,
     );
   }
   await expect(r.fines.locator('.full')).toHaveCount(2);
@@ -83,7 +84,7 @@ test('deselecting every fine hides the pay bar and keeps the name; "toPay" lists
   await r.fines.nth(2).getByRole('checkbox').click();
   // A tap on the card around the choice toggles it too.
   await r.fines.nth(0).locator('.card').click();
-  await expect(r.payLabel).toHaveText(/^2 штрафа на \d+(\.\d+)? ₽$/);
+  await expect(r.payLabel).toHaveText(/^2\u00a0штрафа на \d+(\.\d+)?\u00a0₽$/);
   await expect(r.nameInput).toHaveValue('Петров Пётр');
 
   await r.payButton.click();
@@ -154,7 +155,7 @@ test('a search by ruling number shows its fine without a header line', async ({ 
   await expect(r.fines).toHaveCount(1);
   await expect(r.fines.locator('.uin')).toHaveText('18810177240000000031');
   await expect(r.header).toHaveCount(0);
-  await expect(r.payLabel).toHaveText(/^1 штраф на \d+(\.\d+)? ₽$/);
+  await expect(r.payLabel).toHaveText(/^1\u00a0штраф на \d+(\.\d+)?\u00a0₽$/);
 });
 
 test('the back button in the middle of a search leaves no indicator on the search form', async ({

@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fakeCameraLaunch, showToCamera } from './support/fake-camera';
+import { firstStartHeld, secondForm } from './support/first-start';
 import { resetSandbox } from './support/sandbox';
-import { eventNames, openSearchForm, resultsRecord, searchField } from './support/search-form';
+import {
+  eventNames,
+  openSearchForm,
+  resultsRecord,
+  searchField,
+  typeInto,
+} from './support/search-form';
 import { expectScreen } from './support/shell';
 
 const scanButton = (page: Page) =>
@@ -80,4 +87,20 @@ test('a refused camera is a closed scanner: with an empty field it shows the cod
     'Похоже, чтение кода произошло с ошибкой',
   );
   await expect(scanner(page)).toHaveCount(0);
+});
+
+test('a scanner open at the first start restart closes with it, and the typed text stays @ios', async ({
+  page,
+}) => {
+  showToCamera('');
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'uin'), '18810');
+  await scanButton(page).click();
+  await expect(scanner(page)).toBeVisible();
+
+  await secondForm(page, await start.release());
+  await expect(searchField(page, 'uin')).toHaveValue('18810');
+  await expect(scanner(page)).toHaveCount(0);
+  // The camera went with the first run's document: the new one holds no stream.
+  expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });

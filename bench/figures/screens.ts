@@ -33,7 +33,7 @@ export const certificateField = (page: Page) => page.locator(appScreen.certifica
 export const resultsScreen = (page: Page) => page.locator(appScreen.results.selector);
 /** The pay bar's label, "3 штрафа на 750 ₽". */
 export const totalLabel = (page: Page) =>
-  resultsScreen(page).getByText(/^\s*\d+ штраф\S* на [\d.]+ ₽\s*$/);
+  resultsScreen(page).getByText(/^\s*\d+\sштраф\S* на [\d.]+\s₽\s*$/);
 
 /**
  * What the start waits for: the search form (its first field and its button), the search tab's

@@ -70,12 +70,23 @@ export async function coldStart(app: App): Promise<StartSample> {
   }
 }
 
+/** The very first start, in ms: the whole of it, and the part after the registration's reply. */
+export interface FirstStartSample {
+  /** From the first navigation to the frame of the second document in which the form stands. */
+  whole: number;
+  /** From the registration reply's last byte to that frame: the token's storing and the restart. */
+  afterReply: number;
+}
+
 /**
- * The very first start: registration, the restart it causes, and the search form after it. The
- * time runs from the first navigation to the frame of the second document in which the form
- * stands, so both documents count.
+ * The very first start: registration, the restart it causes, and the search form after it, so
+ * both documents count. Both ends of the part after the reply are the browser's own moments.
  */
-export async function firstStart(url: string, mark: ReadyMark, api: string): Promise<number> {
+export async function firstStart(
+  url: string,
+  mark: ReadyMark,
+  api: string,
+): Promise<FirstStartSample> {
   const phone = await openPhone();
   try {
     await phone.page.addInitScript(readyProbe(readyTargets[mark]));
@@ -86,7 +97,9 @@ export async function firstStart(url: string, mark: ReadyMark, api: string): Pro
     const started = Date.now();
     await phone.page.goto(url, { waitUntil: 'commit' });
     const firstDocument = await phone.page.evaluate(() => performance.timeOrigin);
-    await registered;
+    const reply = await registered;
+    await reply.finished();
+    const timing = reply.request().timing();
     const readyAt = await lookUntil(
       phone,
       '({ origin: performance.timeOrigin, readyAt: window.benchReadyAt })',
@@ -97,7 +110,10 @@ export async function firstStart(url: string, mark: ReadyMark, api: string): Pro
       60_000,
       'The app did not show its first screen after the restart',
     );
-    return readyAt - started;
+    return {
+      whole: readyAt - started,
+      afterReply: readyAt - (timing.startTime + timing.responseEnd),
+    };
   } finally {
     await phone.close();
   }

@@ -1,10 +1,15 @@
 import { App } from '@capacitor/app';
 import { AppLifecycle } from './app-lifecycle';
+import { reloadCarrying, takeCarried } from './carried-state';
 
 export class NativeAppLifecycle extends AppLifecycle {
-  restart(): void {
+  restart(carry?: () => unknown): void {
     // A reload of the web view at its root drops all in-memory state, which is what a restart is.
-    window.location.replace(document.baseURI);
+    reloadCarrying(window, carry);
+  }
+
+  takeCarried(): unknown {
+    return takeCarried(window);
   }
 
   exit(): void {

@@ -8,6 +8,8 @@ function fakeWindow(closes: boolean) {
     close: () => {
       win.closed = closes;
     },
+    addEventListener: () => undefined,
+    sessionStorage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
     location: { replace: (address: string) => void visited.push(address) },
     document: { baseURI: 'http://127.0.0.1:4200/' },
   } satisfies AppWindow;

@@ -1,18 +1,20 @@
 import { AppLifecycle } from './app-lifecycle';
+import { CarryingWindow, reloadCarrying, takeCarried } from './carried-state';
 
 /** The parts of the browser window that starting afresh and leaving use. */
-export type AppWindow = Pick<Window, 'close' | 'closed'> & {
-  location: Pick<Location, 'replace'>;
-  document: Pick<Document, 'baseURI'>;
-};
+export type AppWindow = Pick<Window, 'close' | 'closed'> & CarryingWindow;
 
 export class WebAppLifecycle extends AppLifecycle {
   constructor(private readonly win: AppWindow = window) {
     super();
   }
 
-  restart(): void {
-    this.win.location.replace(this.win.document.baseURI);
+  restart(carry?: () => unknown): void {
+    reloadCarrying(this.win, carry);
+  }
+
+  takeCarried(): unknown {
+    return takeCarried(this.win);
   }
 
   exit(): void {

@@ -61,13 +61,13 @@ describe('dueReminders', () => {
         '2027-01-10',
         at('2027-01-09 10:00').getTime(),
         'Скидка 50% заканчивается завтра',
-        '2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽',
+        '2\u00a0штрафа на 750\u00a0₽ вместо 1500\u00a0₽',
       ],
       [
         '2027-01-20',
         at('2027-01-19 10:00').getTime(),
         'Скидка 50% заканчивается завтра',
-        '1 штраф на 150\u00a0₽ вместо 300\u00a0₽',
+        '1\u00a0штраф на 150\u00a0₽ вместо 300\u00a0₽',
       ],
     ]);
   });
@@ -111,11 +111,11 @@ describe('dueReminders', () => {
         r.body.split('\n')[0],
       ]);
     expect(both([certificate, [a]], [licence, [a, d]])).toEqual([
-      [searchKey(certificate), '1 штраф на 500\u00a0₽ вместо 1000\u00a0₽'],
-      [searchKey(licence), '1 штраф на 100\u00a0₽ вместо 200\u00a0₽'],
+      [searchKey(certificate), '1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽'],
+      [searchKey(licence), '1\u00a0штраф на 100\u00a0₽ вместо 200\u00a0₽'],
     ]);
     expect(both([licence, [a, d]], [certificate, [a]])).toEqual([
-      [searchKey(licence), '2 штрафа на 600\u00a0₽ вместо 1200\u00a0₽'],
+      [searchKey(licence), '2\u00a0штрафа на 600\u00a0₽ вместо 1200\u00a0₽'],
     ]);
     // Still left out after the first key's reminder has been shown: it has reminded of the fine.
     const shown = markedShown(on([certificate, [a]], [licence, [a]]), [
@@ -149,12 +149,15 @@ describe('keeping the reminders up to date', () => {
     [
       'a reply without one of the fines rewords its day',
       [b, c],
-      ['1 штраф на 250\u00a0₽ вместо 500\u00a0₽', '1 штраф на 150\u00a0₽ вместо 300\u00a0₽'],
+      [
+        '1\u00a0штраф на 250\u00a0₽ вместо 500\u00a0₽',
+        '1\u00a0штраф на 150\u00a0₽ вместо 300\u00a0₽',
+      ],
     ],
     [
       "a reply without a day's fines leaves that day none",
       [c],
-      ['1 штраф на 150\u00a0₽ вместо 300\u00a0₽'],
+      ['1\u00a0штраф на 150\u00a0₽ вместо 300\u00a0₽'],
     ],
     ['a reply without fines leaves none', [], []],
   ])('%s', (_case, fines, lines) => {
@@ -177,13 +180,13 @@ describe('keeping the reminders up to date', () => {
     [
       "one of a day's fines paid rewords that day",
       ['a'],
-      ['2027-01-10', '1 штраф на 250\u00a0₽ вместо 500\u00a0₽'],
+      ['2027-01-10', '1\u00a0штраф на 250\u00a0₽ вместо 500\u00a0₽'],
       2,
     ],
     [
       'every fine of a day paid cancels that day',
       ['a', 'b'],
-      ['2027-01-20', '1 штраф на 150\u00a0₽ вместо 300\u00a0₽'],
+      ['2027-01-20', '1\u00a0штраф на 150\u00a0₽ вместо 300\u00a0₽'],
       1,
     ],
   ])('%s', (_case, uins, [day, line], count) => {
@@ -199,7 +202,7 @@ describe('keeping the reminders up to date', () => {
       fine('r', 0.3, '2027-01-10'),
     ];
     const paid = withoutPaid(on([certificate, fines]), ['r']);
-    expect(seen(paid, now)[0][3]).toBe('2 штрафа на 300.3\u00a0₽ вместо 600.6\u00a0₽');
+    expect(seen(paid, now)[0][3]).toBe('2\u00a0штрафа на 300.3\u00a0₽ вместо 600.6\u00a0₽');
   });
 
   it("a deleted document's key loses its reminders, other keys keep theirs", () => {
@@ -227,9 +230,14 @@ describe('rowState', () => {
   const lastShown = markedShown(firstShown, [{ key, day: c.until }]);
 
   it.each<[string, RemindersState, string, string]>([
-    ['before both', both, '2027-01-05 12:00', 'Напомним 9 января в 10:00'],
-    ["at the first one's moment", both, '2027-01-09 10:00', 'Напомним 19 января в 10:00'],
-    ['once the first has been shown', firstShown, '2027-01-09 09:00', 'Напомним 19 января в 10:00'],
+    ['before both', both, '2027-01-05 12:00', 'Напомним 9\u00a0января в 10:00'],
+    ["at the first one's moment", both, '2027-01-09 10:00', 'Напомним 19\u00a0января в 10:00'],
+    [
+      'once the first has been shown',
+      firstShown,
+      '2027-01-09 09:00',
+      'Напомним 19\u00a0января в 10:00',
+    ],
     ['once the last has been shown', lastShown, '2027-01-19 10:00', ''],
   ])('on, names the next reminder still to come: %s', (_case, state, moment, next) => {
     expect(rowState({ state, granted: true, at: at(moment) }, key)).toEqual({ on: true, next });

@@ -19,11 +19,11 @@ const fines = (count: number) =>
 
 describe('reminderBody', () => {
   it.each([
-    [1, '1 штраф на 500\u00a0₽ вместо 1000\u00a0₽'],
-    [2, '2 штрафа на 1000\u00a0₽ вместо 2000\u00a0₽'],
-    [5, '5 штрафов на 2500\u00a0₽ вместо 5000\u00a0₽'],
-    [11, '11 штрафов на 5500\u00a0₽ вместо 11000\u00a0₽'],
-    [21, '21 штраф на 10500\u00a0₽ вместо 21000\u00a0₽'],
+    [1, '1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽'],
+    [2, '2\u00a0штрафа на 1000\u00a0₽ вместо 2000\u00a0₽'],
+    [5, '5\u00a0штрафов на 2500\u00a0₽ вместо 5000\u00a0₽'],
+    [11, '11\u00a0штрафов на 5500\u00a0₽ вместо 11000\u00a0₽'],
+    [21, '21\u00a0штраф на 10500\u00a0₽ вместо 21000\u00a0₽'],
   ])('words %i fines with their sums, each held to its "₽" by a no-break space', (count, line) => {
     expect(reminderBody(fines(count), record({ ctc: '77УА123456' })).split('\n')[0]).toBe(line);
   });
@@ -31,7 +31,7 @@ describe('reminderBody', () => {
   it('adds the sums in kopecks', () => {
     const sums = [0.1, 0.2].map((sum) => ({ sum, total_sum: sum * 2 }));
     expect(reminderBody(sums, record({ ctc: '77УА123456' })).split('\n')[0]).toBe(
-      '2 штрафа на 0.3\u00a0₽ вместо 0.6\u00a0₽',
+      '2\u00a0штрафа на 0.3\u00a0₽ вместо 0.6\u00a0₽',
     );
   });
 
@@ -51,7 +51,7 @@ describe('reminderBody', () => {
     ],
   ])('names the documents searched on a second line', (searched, line) => {
     expect(reminderBody(fines(1), searched).split('\n')).toEqual([
-      '1 штраф на 500\u00a0₽ вместо 1000\u00a0₽',
+      '1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽',
       line,
     ]);
   });
@@ -68,9 +68,9 @@ describe('reminderTitle', () => {
 
 describe('nextReminderLine', () => {
   it.each([
-    [new Date(2027, 0, 9, 10), 'Напомним 9 января в 10:00'],
-    [new Date(2027, 11, 31, 10), 'Напомним 31 декабря в 10:00'],
-    [new Date(2027, 1, 28, 10, 5), 'Напомним 28 февраля в 10:05'],
+    [new Date(2027, 0, 9, 10), 'Напомним 9\u00a0января в 10:00'],
+    [new Date(2027, 11, 31, 10), 'Напомним 31\u00a0декабря в 10:00'],
+    [new Date(2027, 1, 28, 10, 5), 'Напомним 28\u00a0февраля в 10:05'],
   ])('words %s', (moment, line) => {
     expect(nextReminderLine(moment)).toBe(line);
   });

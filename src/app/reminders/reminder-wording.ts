@@ -1,7 +1,7 @@
 import { buildSearchList } from '../server/search-list';
 import { DocumentType, UserDataObj } from '../server/wire-records';
 import { sumInKopecks } from '../search/shared/kopeck-sum';
-import { finesForms, monthNames, NumService } from '../search/shared/num.service';
+import { finesForms, monthNames, noBreakSpace, NumService } from '../search/shared/num.service';
 
 const num = new NumService();
 
@@ -22,7 +22,7 @@ export interface WordedFine {
  * takes no styling that keeps "₽" on its number's line, so a no-break space joins them.
  */
 function roublesText(sums: readonly number[]): string {
-  return `${sumInKopecks(sums)}\u00a0₽`;
+  return `${sumInKopecks(sums)}${noBreakSpace}₽`;
 }
 
 /** "Скидка 50% заканчивается завтра", or "…сегодня" when shown on the discount's last day. */
@@ -35,7 +35,7 @@ export function reminderTitle(lastDay: string, shownDay: string): string {
  * "Свидетельство о регистрации 77УА123456, Водительское удостоверение 7700123456".
  */
 export function reminderBody(fines: readonly WordedFine[], record: UserDataObj): string {
-  const count = `${fines.length} ${num.toStr(fines.length, finesForms)}`;
+  const count = num.countText(fines.length, finesForms);
   const sums = `на ${roublesText(fines.map((f) => f.sum))} вместо ${roublesText(fines.map((f) => f.total_sum))}`;
   const documents = buildSearchList(record)
     .map((item) => `${documentNames[item.document_type]} ${item.document_value}`)
@@ -46,7 +46,7 @@ export function reminderBody(fines: readonly WordedFine[], record: UserDataObj):
 /** "Напомним 9 января в 10:00": the local day and time of the next reminder. */
 export function nextReminderLine(at: Date): string {
   const time = `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
-  return `Напомним ${at.getDate()} ${monthNames[at.getMonth()]} в ${time}`;
+  return `Напомним ${at.getDate()}${noBreakSpace}${monthNames[at.getMonth()]} в ${time}`;
 }
 
 /** The toast of a refused permission, naming where the user allows notifications again. */

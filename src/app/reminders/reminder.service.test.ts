@@ -108,13 +108,13 @@ describe('ReminderService', () => {
     expect(port.lastScheduledIds()).toEqual([tenth, twentieth]);
     expect(port.pendingReminders.get(tenth)).toMatchObject({
       title: 'Скидка 50% заканчивается завтра',
-      body: '2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽\nСвидетельство о регистрации 77УА123456',
+      body: '2\u00a0штрафа на 750\u00a0₽ вместо 1500\u00a0₽\nСвидетельство о регистрации 77УА123456',
       at: new Date(2027, 0, 9, 10),
     });
     expect(stored(store).keys.map((entry) => entry.key)).toEqual([key]);
     expect(row(service)).toEqual({
       on: true,
-      next: 'Напомним 9 января в 10:00',
+      next: 'Напомним 9\u00a0января в 10:00',
     });
   });
 
@@ -143,7 +143,12 @@ describe('ReminderService', () => {
   });
 
   it.each([
-    ['a fine gone rewords its day', found.slice(1), [tenth, twentieth], '1 штраф на 250\u00a0₽'],
+    [
+      'a fine gone rewords its day',
+      found.slice(1),
+      [tenth, twentieth],
+      '1\u00a0штраф на 250\u00a0₽',
+    ],
     ["a day's fines gone cancels its day", found.slice(2), [twentieth], undefined],
     ['no fine found cancels all', [], [], undefined],
   ])('a later reply: %s', async (_case, reply, ids, tenthLine) => {
@@ -167,7 +172,7 @@ describe('ReminderService', () => {
     await service.paid(['a', 'b', 'c']);
     expect([...port.pendingReminders.keys()]).toEqual([twentieth]);
     expect(port.pendingReminders.get(twentieth)?.body.split('\n')[0]).toBe(
-      '1 штраф на 100.1\u00a0₽ вместо 200.2\u00a0₽',
+      '1\u00a0штраф на 100.1\u00a0₽ вместо 200.2\u00a0₽',
     );
   });
 
@@ -237,11 +242,11 @@ describe('ReminderService', () => {
     const { port, service } = setUp({ inBrowser: true });
     expect(service.synced()).toBeUndefined();
     await service.turnOn(certificate, found);
-    expect(row(service)).toEqual({ on: true, next: 'Напомним 9 января в 10:00' });
+    expect(row(service)).toEqual({ on: true, next: 'Напомним 9\u00a0января в 10:00' });
     clockAt(2027, 1, 9, 10);
     port.reportShown(tenth);
     await vi.waitFor(() =>
-      expect(row(service)).toEqual({ on: true, next: 'Напомним 19 января в 10:00' }),
+      expect(row(service)).toEqual({ on: true, next: 'Напомним 19\u00a0января в 10:00' }),
     );
     await service.resultsArrived(certificate, found.slice(0, 2));
     expect(row(service)).toEqual({ on: true, next: '' });
@@ -264,7 +269,7 @@ describe('ReminderService', () => {
       expect(await lookedUp(() => undefined)).toMatchObject({
         id: tenth,
         title: 'Скидка 50% заканчивается сегодня',
-        body: '2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽\nСвидетельство о регистрации 77УА123456',
+        body: '2\u00a0штрафа на 750\u00a0₽ вместо 1500\u00a0₽\nСвидетельство о регистрации 77УА123456',
       });
     });
 

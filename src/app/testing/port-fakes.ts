@@ -1,3 +1,4 @@
+import { AppLifecycle } from '../platform/app-lifecycle';
 import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
 import { Settings } from '../settings/settings';
@@ -82,6 +83,33 @@ export class FakeDeviceInfo extends DeviceInfo {
 
   async appVersion(): Promise<string> {
     return this.version;
+  }
+}
+
+/**
+ * A restart that reloads nothing: it records each restart's `carry`, and hands `carried` to the
+ * first `takeCarried` only, as the session's store does for the start after a reload.
+ */
+export class FakeAppLifecycle extends AppLifecycle {
+  readonly carries: (() => unknown)[] = [];
+  exits = 0;
+
+  constructor(private carried?: unknown) {
+    super();
+  }
+
+  restart(carry: () => unknown = () => undefined): void {
+    this.carries.push(carry);
+  }
+
+  takeCarried(): unknown {
+    const carried = this.carried;
+    this.carried = undefined;
+    return carried;
+  }
+
+  exit(): void {
+    this.exits++;
   }
 }
 

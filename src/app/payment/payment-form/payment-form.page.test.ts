@@ -117,19 +117,19 @@ describe('PaymentFormPage', () => {
     const { data, element, stat, frame } = await withOrder();
     expect(data.orderRequests).toEqual([{ uin: selection.uins, payer_fullname: selection.name }]);
     const lines = [...element.querySelectorAll('.summary p')].map((p) => p.textContent?.trim());
-    expect(lines).toEqual(['2 штрафа', 'Сумма: 900 ₽', 'Комиссия: 45 ₽']);
+    expect(lines).toEqual(['2\u00a0штрафа', 'Сумма: 900\u00a0₽', 'Комиссия: 45\u00a0₽']);
     expect(frame()?.getAttribute('src')).toBe(order.form_url);
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(stat.events).toContainEqual(['payment_page_v_', { value: 45, currency: 'RUB' }]);
   });
 
   it.each([
-    [0, '0 штрафов'],
-    [1, '1 штраф'],
-    [3, '3 штрафа'],
-    [5, '5 штрафов'],
-    [11, '11 штрафов'],
-    [21, '21 штраф'],
+    [0, '0\u00a0штрафов'],
+    [1, '1\u00a0штраф'],
+    [3, '3\u00a0штрафа'],
+    [5, '5\u00a0штрафов'],
+    [11, '11\u00a0штрафов'],
+    [21, '21\u00a0штраф'],
   ])('sends a selection of %i, empty too, and counts it as "%s"', async (count, line) => {
     const uins = Array.from({ length: count }, (_, i) => `1881017724000000${100 + i}`);
     const { page, store, data, element, render } = await setUp();

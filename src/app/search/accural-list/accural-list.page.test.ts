@@ -248,12 +248,12 @@ describe('AccuralListPage', () => {
       expect(t.page.totalSum()).toBe(2250);
       expect(t.loader.calls).toEqual(['Поиск штрафов', 'hide']);
       expect(t.stat.events).toContainEqual(['result_v_', { value: 3, currency: 'RUB' }]);
-      expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 3 штрафа']);
+      expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 3\u00a0штрафа']);
       expect(t.text('.fine .uin')).toEqual(['111', '222', '333']);
       expect(
         t.element.querySelectorAll('.fine.checked [role="checkbox"][aria-checked="true"] .circle'),
       ).toHaveLength(3);
-      expect(t.text('.pay-bar .label')).toEqual(['3 штрафа на 2250 ₽']);
+      expect(t.text('.pay-bar .label')).toEqual(['3\u00a0штрафа на 2250\u00a0₽']);
     });
 
     it.each<[string, Record<string, string>, DebtCheckResult[] | null, string[], unknown[][]]>([
@@ -375,7 +375,7 @@ describe('AccuralListPage', () => {
       first.fail();
       await t.fixture.whenStable();
       expect(t.text('.fine .uin')).toEqual(['444']);
-      expect(t.text('.header')).toEqual(['По водительскому удостоверению найден 1 штраф']);
+      expect(t.text('.header')).toEqual(['По водительскому удостоверению найден 1\u00a0штраф']);
       expect(t.page.name()).toBe('');
       expect(t.loader.calls).toEqual(['Поиск штрафов', 'Поиск штрафов', 'hide']);
       expect(t.alerts).toEqual([]);
@@ -391,8 +391,10 @@ describe('AccuralListPage', () => {
       t.requests.last('userDataNormalize').reply([{ accruals: many }]);
       vi.advanceTimersToNextFrame();
       expect(t.text('.fine [aria-checked="true"] .uin')).toEqual(many.map((f) => f.uin));
-      expect(t.text('.pay-bar .label')).toEqual(['200 штрафов на 20000 ₽']);
-      expect(t.text('.header')).toEqual(['По свидетельству о регистрации найдено 200 штрафов']);
+      expect(t.text('.pay-bar .label')).toEqual(['200\u00a0штрафов на 20000\u00a0₽']);
+      expect(t.text('.header')).toEqual([
+        'По свидетельству о регистрации найдено 200\u00a0штрафов',
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -455,10 +457,17 @@ describe('AccuralListPage', () => {
           ],
         },
       ]);
-      expect(t.text('.fine .full')).toEqual(['1000 ₽', '500 ₽']);
-      expect(t.text('.fine .sum')).toEqual(['500 ₽', '250 ₽', '1500 ₽']);
-      expect(t.text('.fine .discount')).toEqual(['-50% до 21 мая (4 дня)', '-50% до 17 мая']);
-      expect(t.text('.fine .date')).toEqual(['01 мая 2024', '01 мая 2024', '01 мая 2024']);
+      expect(t.text('.fine .full')).toEqual(['1000\u00a0₽', '500\u00a0₽']);
+      expect(t.text('.fine .sum')).toEqual(['500\u00a0₽', '250\u00a0₽', '1500\u00a0₽']);
+      expect(t.text('.fine .discount')).toEqual([
+        '-50% до 21\u00a0мая (4\u00a0дня)',
+        '-50% до 17\u00a0мая',
+      ]);
+      expect(t.text('.fine .date')).toEqual([
+        '01\u00a0мая\u00a02024',
+        '01\u00a0мая\u00a02024',
+        '01\u00a0мая\u00a02024',
+      ]);
       expect(t.text('.fine .title')).toEqual(['Нарушение 111', 'Нарушение 222', 'Нарушение 333']);
     });
 
@@ -502,7 +511,7 @@ describe('AccuralListPage', () => {
       await t.fixture.whenStable();
       expect(t.page.dataForPay.uins).toEqual(['111', '333']);
       expect(t.text('.fine [aria-checked="true"] .uin')).toEqual(['111', '333']);
-      expect(t.text('.pay-bar .label')).toEqual(['2 штрафа на 2000 ₽']);
+      expect(t.text('.pay-bar .label')).toEqual(['2\u00a0штрафа на 2000\u00a0₽']);
     });
   });
 
@@ -529,17 +538,17 @@ describe('AccuralListPage', () => {
 
     // 1.15 and 0.29 are no whole number of kopecks as floats: 1.15 * 100 is 114.99999999999999.
     it.each<[string, string[], string]>([
-      ['both fines', [], '2 штрафа на 1.44 ₽'],
-      ['1.15 ₽ alone', ['b'], '1 штраф на 1.15 ₽'],
-      ['0.29 ₽ alone', ['a'], '1 штраф на 0.29 ₽'],
-      ['1.15 ₽ taken off and put back', ['a', 'a'], '2 штрафа на 1.44 ₽'],
+      ['both fines', [], '2\u00a0штрафа на 1.44\u00a0₽'],
+      ['1.15\u00a0₽ alone', ['b'], '1\u00a0штраф на 1.15\u00a0₽'],
+      ['0.29\u00a0₽ alone', ['a'], '1\u00a0штраф на 0.29\u00a0₽'],
+      ['1.15\u00a0₽ taken off and put back', ['a', 'a'], '2\u00a0штрафа на 1.44\u00a0₽'],
       [
-        '0.29 ₽ alone after both went and came back',
+        '0.29\u00a0₽ alone after both went and came back',
         ['a', 'b', 'a', 'b', 'a'],
-        '1 штраф на 0.29 ₽',
+        '1\u00a0штраф на 0.29\u00a0₽',
       ],
     ])(
-      'the pay bar shows the exact total of %s of 1.15 ₽ and 0.29 ₽',
+      'the pay bar shows the exact total of %s of 1.15\u00a0₽ and 0.29\u00a0₽',
       async (_case, toggles, label) => {
         const t = setUp();
         await t.enter(byCertificate);
@@ -562,7 +571,7 @@ describe('AccuralListPage', () => {
       expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
       t.page.toggleDataForPay('a');
       await t.fixture.whenStable();
-      expect(t.text('.pay-bar .label')).toEqual(['1 штраф на 500 ₽']);
+      expect(t.text('.pay-bar .label')).toEqual(['1\u00a0штраф на 500\u00a0₽']);
       expect(t.page.name()).toBe('Сидоров Пётр');
     });
   });

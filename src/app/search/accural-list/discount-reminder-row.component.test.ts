@@ -100,7 +100,7 @@ describe('DiscountReminderRowComponent', () => {
     await t.settled();
     expect(t.view()).toEqual({
       toggle: { checked: true, disabled: false },
-      line: 'Напомним 9 января в 10:00',
+      line: 'Напомним 9\u00a0января в 10:00',
     });
   });
 
@@ -110,7 +110,7 @@ describe('DiscountReminderRowComponent', () => {
     const firstShown = markedShown(keptOn.state, [{ key, day: '2027-01-10' }]);
     t.synced.set({ state: firstShown, granted: true, at: new Date(2027, 0, 9, 10) });
     await t.settled();
-    expect(t.view().line).toBe('Напомним 19 января в 10:00');
+    expect(t.view().line).toBe('Напомним 19\u00a0января в 10:00');
     // A reply that finds the permission withdrawn shows it off.
     t.synced.set({ ...keptOn, granted: false });
     await t.settled();
@@ -129,7 +129,7 @@ describe('DiscountReminderRowComponent', () => {
     expect(t.reminders.turnedOn).toBe(1);
     expect(t.view()).toEqual({
       toggle: { checked: true, disabled: false },
-      line: 'Напомним 9 января в 10:00',
+      line: 'Напомним 9\u00a0января в 10:00',
     });
     expect(t.toasts).toEqual([]);
   });

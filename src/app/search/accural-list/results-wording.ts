@@ -4,17 +4,18 @@ import {
   finesForms,
   foundForms,
   foundFormsOpening,
+  noBreakSpace,
   NumService,
 } from '../shared/num.service';
 
-/** An amount of roubles as the service gives it: plain decimal form, a blank and "₽". */
+/** An amount of roubles as the service gives it: plain decimal form, a no-break space and "₽". */
 export function amountText(sum: number): string {
-  return `${sum} ₽`;
+  return `${sum}${noBreakSpace}₽`;
 }
 
 /** The line above the fines: by which document they were found, or nothing for a ruling number. */
 export function resultsHeader(num: NumService, searched: UserDataObj, count: number): string {
-  const fines = `${count} ${num.toStr(count, finesForms)}`;
+  const fines = num.countText(count, finesForms);
   const byLicence = searched.driverLicense !== '';
   const byCertificate = searched.ctc !== '';
   if (byLicence && byCertificate) {
@@ -31,14 +32,14 @@ export function resultsHeader(num: NumService, searched: UserDataObj, count: num
 
 /** "3 штрафа на 750 ₽": the selected fines and their total. */
 export function payBarLabel(num: NumService, count: number, total: number): string {
-  return `${count} ${num.toStr(count, finesForms)} на ${amountText(total)}`;
+  return `${num.countText(count, finesForms)} на ${amountText(total)}`;
 }
 
 /** "-50% до 05 марта (4 дня)"; the days only while the deadline is not today or passed. */
 export function discountLine(num: NumService, until: string): string {
   const line = `-50% до ${num.reformatDebtsDate(until, true)}`;
   const days = num.refofmateDateDiscount(until);
-  return days === undefined ? line : `${line} (${days} ${num.toStr(days, dayForms)})`;
+  return days === undefined ? line : `${line} (${num.countText(days, dayForms)})`;
 }
 
 /** One fine as its card shows it, worded once per reply so that a toggle redraws no text. */

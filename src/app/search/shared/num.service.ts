@@ -8,6 +8,9 @@ export const foundForms: FormTriple = ['найден', 'найдено', 'най
 export const foundFormsOpening: FormTriple = ['Найден', 'Найдено', 'Найдено'];
 export const dayForms: FormTriple = ['день', 'дня', 'дней'];
 
+/** Holds a number to the word after it, so that a narrow line never parts "3" from "штрафа". */
+export const noBreakSpace = '\u00a0';
+
 /** Genitive month names, by month number less one. */
 export const monthNames = [
   'января',
@@ -70,7 +73,12 @@ export class NumService {
     return d === 1 ? forms[0] : forms[2];
   }
 
-  /** Day and month name, and the year unless `short`; the day and year stay as written. */
+  /** "3 штрафа": the count and its word, joined by a no-break space. */
+  countText(count: number, forms: FormTriple): string {
+    return `${count}${noBreakSpace}${this.toStr(count, forms)}`;
+  }
+
+  /** Day and month name, and the year unless `short`; the day and year stay as written, joined unbroken. */
   reformatDebtsDate(date: string | null | undefined, short = false): string {
     if (!date) {
       return '';
@@ -83,7 +91,8 @@ export class NumService {
     if (name === undefined) {
       return '';
     }
-    return short ? `${day} ${name}` : `${day} ${name} ${year}`;
+    const dayMonth = `${day}${noBreakSpace}${name}`;
+    return short ? dayMonth : `${dayMonth}${noBreakSpace}${year}`;
   }
 
   /** Whole days from now to the deadline, rounded up; undefined for zero and for no date. */

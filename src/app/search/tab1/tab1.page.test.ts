@@ -6,12 +6,15 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from '../../shell/frame/ionic-providers';
 import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument } from '../../server/wire-records';
 import { BackService } from '../../shell/services/back.service';
 import { BlurService } from '../../shell/services/blur.service';
 import { LoaderService } from '../../shell/services/loader.service';
+import { RestartHandoff } from '../../shell/services/restart-handoff.service';
 import { StatService } from '../../telemetry/stat.service';
+import { FakeAppLifecycle } from '../../testing/port-fakes';
 import { ModalCtcPage, ModalLicencePage, ModalUinPage } from '../example-modal/example-modal';
 import { Tab1Page } from './tab1.page';
 
@@ -34,7 +37,9 @@ class FakeCodeScanner extends CodeScanner {
   }
 }
 
-function setUp() {
+/** `carried` is what the run before handed over at its restart. */
+function setUp(carried?: unknown) {
+  const lifecycle = new FakeAppLifecycle(carried);
   let ready: () => void = () => undefined;
   const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
   const events: string[] = [];
@@ -75,6 +80,7 @@ function setUp() {
       { provide: LoaderService, useValue: loader },
       { provide: DocumentService, useValue: documentService },
       { provide: CodeScanner, useValue: scanner },
+      { provide: AppLifecycle, useValue: lifecycle },
       { provide: StatService, useValue: { send: (name: string) => events.push(name) } },
     ],
   });
@@ -96,6 +102,7 @@ function setUp() {
     documentService,
     scanner,
     blur,
+    lifecycle,
   };
 }
 
@@ -299,6 +306,56 @@ describe('Tab1Page', () => {
       }
       expect(documentService.fetch).toHaveBeenCalledTimes(1);
       expect(events).toEqual(['main_page_v_', 'main_page_v_', 'main_page_v_']);
+    });
+  });
+
+  describe('after a restart', () => {
+    const kept = {
+      record: { ctc: '77УА12', licensePlate: 'А1', driverLicense: '', uin: '' },
+      focus: { field: 'ctc', start: 4, end: 4 },
+    };
+    const inputOf = (screen: HTMLElement, field: string) =>
+      screen.querySelector<HTMLInputElement>(`input[data-field="${field}"]`);
+
+    it('shows the fields and the caret the run before handed over, at the first visit only', async () => {
+      vi.useRealTimers();
+      const { fixture, page } = setUp({ 'search-form': kept });
+      document.body.append(fixture.nativeElement);
+      await fixture.whenStable();
+      page.ionViewWillEnter();
+      const screen: HTMLElement = fixture.nativeElement;
+      expect(page.userDataObj()).toEqual(kept.record);
+      expect(inputOf(screen, 'ctc')?.value).toBe('77УА12');
+      expect(inputOf(screen, 'licensePlate')?.value).toBe('А1');
+      expect(document.activeElement).toBe(inputOf(screen, 'ctc'));
+      expect(inputOf(screen, 'ctc')?.selectionStart).toBe(4);
+      page.ionViewWillEnter();
+      expect(inputOf(screen, 'ctc')?.value).toBe('');
+      fixture.nativeElement.remove();
+    });
+
+    it('a hand-over of another shape leaves the form empty', async () => {
+      vi.useRealTimers();
+      const { fixture, page } = setUp({ 'search-form': { record: { ctc: 77 } } });
+      await fixture.whenStable();
+      page.ionViewWillEnter();
+      expect(page.userDataObj()).toEqual({ uin: '', driverLicense: '', ctc: '', licensePlate: '' });
+    });
+
+    it('gives what its inputs show at the moment of the restart, and nothing once it is gone', async () => {
+      vi.useRealTimers();
+      const { fixture, page, lifecycle } = setUp();
+      await fixture.whenStable();
+      page.ionViewWillEnter();
+      const screen: HTMLElement = fixture.nativeElement;
+      TestBed.inject(RestartHandoff).restart();
+      const uin = inputOf(screen, 'uin');
+      if (uin) uin.value = '18810';
+      expect(lifecycle.carries[0]()).toEqual({
+        'search-form': { record: { ctc: '', licensePlate: '', driverLicense: '', uin: '18810' } },
+      });
+      fixture.destroy();
+      expect(lifecycle.carries[0]()).toEqual({});
     });
   });
 

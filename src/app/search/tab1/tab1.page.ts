@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   Injector,
@@ -24,6 +26,7 @@ import { BackService } from '../../shell/services/back.service';
 import { BlurService } from '../../shell/services/blur.service';
 import { LoaderService } from '../../shell/services/loader.service';
 import { OverlaysService } from '../../shell/services/overlays.service';
+import { RestartHandoff } from '../../shell/services/restart-handoff.service';
 import { StatService } from '../../telemetry/stat.service';
 import { ExampleKind, exampleTitles } from '../example-modal/example-titles';
 import {
@@ -35,6 +38,12 @@ import {
 } from '../shared/masks';
 import { readScannedRuling } from '../shared/scanned-code';
 import { searchRecordOf } from './saved-document-search';
+import {
+  readSearchFormState,
+  searchFormKey,
+  searchFormState,
+  SearchFormState,
+} from './search-form-state';
 import { emptySearchRecord, isSearchable } from './search-record';
 
 type Field = keyof UserDataObj;
@@ -45,7 +54,8 @@ const scanAlertDelayMs = 500;
 /**
  * The search form and, below it, the saved documents. The form hands its record to the results
  * screen, which searches; each visit starts with an empty form, while the plate warning stays
- * until a search starts.
+ * until a search starts. The restart after the registration hands the fields and the caret over
+ * to the next run's form, which shows them in its first frame.
  *
  * The masks write on the turn after the keystroke, and the form check on the turn after that
  * write, so the check judges what the fields keep rather than what was typed.
@@ -66,6 +76,8 @@ export class Tab1Page {
   private readonly backService = inject(BackService);
   private readonly loader = inject(LoaderService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  private readonly handoff = inject(RestartHandoff);
   /**
    * Made at the first visit, once the form has been painted, and so still at start-up: its
    * device lookup ties the device to the usage data, which the form's first frame does not need.
@@ -98,9 +110,23 @@ export class Tab1Page {
     uin: this.fieldMask('uin', rulingNumberPattern),
   };
 
+  constructor() {
+    const withdraw = this.handoff.offer(searchFormKey, () =>
+      searchFormState(
+        this.fields().map((field) => field.nativeElement),
+        this.document.activeElement,
+      ),
+    );
+    inject(DestroyRef).onDestroy(withdraw);
+  }
+
   ionViewWillEnter(): void {
-    this.userDataObj.set(emptySearchRecord());
+    const kept = this.handoff.take(searchFormKey, readSearchFormState);
+    this.userDataObj.set(kept?.record ?? emptySearchRecord());
     this.showInFields();
+    if (kept?.focus) {
+      this.putCaret(kept.focus);
+    }
     this.checkForm();
     // A screen closed while it waited may have left its indicator behind.
     this.loader.hideLoader();
@@ -250,6 +276,14 @@ export class Tab1Page {
     for (const { nativeElement: input } of this.fields()) {
       input.value = record[input.dataset['field'] as Field];
     }
+  }
+
+  private putCaret({ field, start, end }: NonNullable<SearchFormState['focus']>): void {
+    const input = this.fields().find(
+      ({ nativeElement }) => nativeElement.dataset['field'] === field,
+    );
+    input?.nativeElement.focus({ preventScroll: true });
+    input?.nativeElement.setSelectionRange(start, end);
   }
 
   private showCodeError(): Promise<void> {

@@ -78,7 +78,7 @@ function start(options: StartOptions = {}) {
     store.items.set('token', options.token);
   }
   const chrome = new FakeChrome(options.textZoom ?? true);
-  const lifecycle = { restart: vi.fn(), exit: vi.fn() };
+  const lifecycle = { restart: vi.fn(), takeCarried: () => undefined, exit: vi.fn() };
   const opened: string[] = [];
   const alerts: AlertOptions[] = [];
   const dismissed: boolean[] = [];

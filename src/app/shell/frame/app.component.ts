@@ -5,10 +5,10 @@ import { Subscription } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceChrome } from '../../platform/device-chrome';
 import type { AuthService } from '../../server/auth.service';
 import { BackService } from '../services/back.service';
+import { RestartHandoff } from '../services/restart-handoff.service';
 import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
 
 /** Above Ionic's own overlays (100) and router outlet (0), so the policy sees every press. */
@@ -27,7 +27,8 @@ function ignoreFailure(task: Promise<unknown>): void {
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly chrome = inject(DeviceChrome);
-  private readonly lifecycle = inject(AppLifecycle);
+  /** Made with the root, so that the hand-over of the run before is read at this start alone. */
+  private readonly handoff = inject(RestartHandoff);
   private readonly injector = inject(Injector);
   private readonly backService = inject(BackService);
   private readonly router = inject(Router);
@@ -106,7 +107,7 @@ export class AppComponent {
       // again and again: this run goes on with the token in memory and starts push itself.
       void auth.storeToken(token).then((kept) => {
         if (kept) {
-          this.lifecycle.restart();
+          this.handoff.restart();
         } else {
           this.startPush();
         }

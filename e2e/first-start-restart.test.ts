@@ -1,0 +1,93 @@
+import { expect, Page, Route, test } from '@playwright/test';
+import { firstStartHeld, secondForm } from './support/first-start';
+import { resetSandbox } from './support/sandbox';
+import { exampleModal, searchField, typeInto } from './support/search-form';
+
+const focusedCaret = (page: Page) =>
+  page.evaluate(() => {
+    const input = document.activeElement as HTMLInputElement | null;
+    return {
+      name: input?.getAttribute('aria-label'),
+      start: input?.selectionStart,
+      end: input?.selectionEnd,
+    };
+  });
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test('what is typed while the registration is on its way comes back after its restart, with the caret @ios', async ({
+  page,
+}) => {
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'ctc'), '77УА12');
+  await typeInto(searchField(page, 'plate'), 'А1');
+  await typeInto(searchField(page, 'licence'), '770012');
+  await searchField(page, 'licence').press('ArrowLeft');
+  await searchField(page, 'licence').press('ArrowLeft');
+
+  await secondForm(page, await start.release());
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+  await expect(searchField(page, 'plate')).toHaveValue('А1');
+  await expect(searchField(page, 'licence')).toHaveValue('770012');
+  await expect(searchField(page, 'uin')).toHaveValue('');
+  expect(await focusedCaret(page)).toEqual({
+    name: 'Водительское удостоверение',
+    start: 4,
+    end: 4,
+  });
+  // The next key lands where the caret was left.
+  await page.keyboard.type('9');
+  await expect(searchField(page, 'licence')).toHaveValue('7700912');
+  expect(start.registrations()).toBe(1);
+
+  // Handed over for that one start: a later start opens on an empty form.
+  await page.reload();
+  await expect(page.locator('app-tab1[data-e2e-entered]')).toBeVisible();
+  await expect(searchField(page, 'ctc')).toHaveValue('');
+  await expect(searchField(page, 'licence')).toHaveValue('');
+  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+});
+
+test('a key typed once the restart has begun is kept @ios', async ({ page }) => {
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'ctc'), '77УА1');
+  // The restart's document is held on its way: the old one still takes keys meanwhile.
+  let document: (route: Route) => void = () => undefined;
+  const loading = new Promise<Route>((resolve) => (document = resolve));
+  await page.route(
+    (url) => url.pathname === '/',
+    (route) => (route.request().isNavigationRequest() ? document(route) : route.fallback()),
+  );
+  const restarted = await start.release();
+  const load = await loading;
+  await page.keyboard.type('2');
+  await load.fallback();
+  await secondForm(page, restarted);
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+  expect(await focusedCaret(page)).toEqual({
+    name: 'Свидетельство о регистрации',
+    start: 6,
+    end: 6,
+  });
+});
+
+test('an example open at the restart closes with it, and the fields stay @ios', async ({
+  page,
+}) => {
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'ctc'), '77УА12');
+  await page
+    .locator('app-tab1')
+    .getByRole('button', { name: 'Пример свидетельства о регистрации' })
+    .click();
+  const example = exampleModal(page, 'Пример свидетельства о регистрации');
+  await expect(example).toBeVisible();
+
+  await secondForm(page, await start.release());
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The modal held the focus: no field has it now.
+  await expect(searchField(page, 'ctc')).not.toBeFocused();
+});
