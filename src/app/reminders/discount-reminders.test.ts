@@ -124,6 +124,12 @@ describe('dueReminders', () => {
     expect(dueReminders(shown, at('2027-01-05 12:00'))).toEqual([]);
   });
 
+  it('counts a ruling number that a key holds twice once', () => {
+    expect(
+      seen(on([certificate, [a, b, a]]), '2027-01-05 12:00').map(([, , , line]) => line),
+    ).toEqual(['2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽']);
+  });
+
   it('never gives a shown reminder again, even after the key is turned off and on', () => {
     const key = searchKey(certificate);
     const shown = markedShown(on([certificate, [a, c]]), [{ key, day: a.until }]);
