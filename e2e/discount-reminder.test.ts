@@ -3,14 +3,17 @@ import {
   addDays,
   alertAddresses,
   alertText,
+  answerPermission,
   anyAlert,
   at,
   expectReminderOff,
   expectReminderOn,
+  expectToggleDrawn,
   noteAlertAddresses,
   noteToggleStates,
   refusedToast,
   reminderAlert,
+  releasePermissionAnswer,
   reminderRow,
   sandboxToday,
   searchReply,
@@ -20,7 +23,7 @@ import {
   toggleStates,
 } from './support/discount-reminder';
 import { paymentPage, payWithCard, testCards } from './support/payment';
-import { openResults, results, resultsAddress } from './support/results-screen';
+import { openResults, results, resultsAddress, storedItem } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { card, editScreen, openEdit } from './support/saved-documents';
 import { resultsRecord } from './support/search-form';
@@ -337,6 +340,79 @@ test('a refused permission turns the toggle back off and says where to allow it'
   await visitResults(page, licence);
   await expectReminderOff(page);
   await expect(anyAlert(page)).toHaveCount(0);
+});
+
+// The tap turns the toggle itself; each answer must leave it drawn as what is kept, however soon
+// it comes.
+for (const { answer, permission, answered, held } of [
+  { answer: 'refused at once', permission: 'denied', answered: 'denied', held: false },
+  { answer: 'dismissed', permission: 'default', answered: 'default', held: false },
+  { answer: 'refused after a while', permission: 'default', answered: 'denied', held: true },
+] as const) {
+  test(`a permission ${answer} leaves the toggle drawn off, with the toast @ios`, async ({
+    page,
+    request,
+  }) => {
+    const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+    await page.clock.install({
+      time: at(addDays(fine.additional_fields.discount_until, -1), '09:00'),
+    });
+    await answerPermission(page, permission, answered, { held });
+
+    await openResults(page, licence);
+    await expectToggleDrawn(page, false);
+    await reminderRow(page).toggle.click();
+    if (held) {
+      // Shown on while the question stands, and not to be tapped again meanwhile.
+      await expectToggleDrawn(page, true);
+      await expect(reminderRow(page).toggle).toHaveClass(/\btoggle-disabled\b/);
+      await releasePermissionAnswer(page);
+    }
+    await expect(page.getByText(refusedToast)).toBeVisible();
+    await expectToggleDrawn(page, false);
+    await expect(reminderRow(page).next).toHaveCount(0);
+    expect(await storedItem(page, 'discountReminders')).toBeNull();
+
+    // A second tap is answered the same way.
+    await reminderRow(page).toggle.click();
+    if (held) {
+      await releasePermissionAnswer(page);
+    }
+    await expectToggleDrawn(page, false);
+  });
+}
+
+test('granted while the store refuses the write, the toggle shows the reminder held for this run, and off at the next @ios', async ({
+  page,
+  context,
+  request,
+}) => {
+  const until = await oneFineAnHourBefore({ page, context, request }, 'vu', licence.driverLicense);
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.discountReminders') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+
+  await openResults(page, licence);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(until, -1));
+  await expectToggleDrawn(page, true);
+  // Turned off, the held state goes too.
+  await reminderRow(page).toggle.click();
+  await expectReminderOff(page);
+  await expectToggleDrawn(page, false);
+  await reminderRow(page).toggle.click();
+  await expectToggleDrawn(page, true);
+
+  const searched = searchReply(page);
+  await page.reload();
+  await searched;
+  await expectToggleDrawn(page, false);
 });
 
 test('a permission withdrawn later shows the toggle off when the screen comes back', async ({
