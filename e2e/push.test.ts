@@ -1,11 +1,24 @@
 import { expect, Request, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox } from './support/sandbox';
-import { sendPush, waitForPushToken } from './support/push';
+import {
+  notePushMessagesRead,
+  sendPush,
+  waitForPushMessagesRead,
+  waitForPushToken,
+} from './support/push';
 import { results } from './support/results-screen';
 import { expectScreen } from './support/shell';
 
 const certificate = { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: '' };
+const licence = { ...certificate, ctc: '', driverLicense: '7700123456' };
+
+/** A tapped message that opens the results of a search record. */
+const resultsPush = (record: object) => ({
+  url: '/tabs/accural-list',
+  userDataObj: JSON.stringify(record),
+  tap: true,
+});
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -78,6 +91,65 @@ test('the same message without the tapped mark changes nothing', async ({ page, 
 
   expect(searches).toEqual([]);
   await expect(page.locator('app-accural-list')).toHaveCount(0);
+});
+
+test('a tapped message while the results of another document are open searches its own record @ios', async ({
+  page,
+  request,
+}) => {
+  const authKey = await openRegisteredApp(page);
+  await waitForPushToken(request);
+  await expectScreen(page, 'app-tab1');
+  await sendPush(request, authKey, resultsPush(licence));
+  await expect(results(page).header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
+
+  await sendPush(request, authKey, resultsPush(certificate));
+  await expect(results(page).header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
+  await expect(results(page).screen.locator('.fine .uin')).toHaveText([
+    '18810177240000000011',
+    '18810177240000000012',
+    '18810177240000000013',
+  ]);
+});
+
+test('a tapped message whose record the search form could not hold opens nothing and searches nothing @ios', async ({
+  page,
+  request,
+}) => {
+  await notePushMessagesRead(page);
+  const authKey = await openRegisteredApp(page);
+  await waitForPushToken(request);
+  await expectScreen(page, 'app-tab1');
+  const searched: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url() === `${API}/v2/search/gibdd`) {
+      searched.push(r.postDataJSON());
+    }
+  });
+  // The results are open first, so that a message that did open them would search at once.
+  await sendPush(request, authKey, resultsPush(licence));
+  await expect(results(page).header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
+
+  const refused = [
+    { ...certificate, ctc: '77УА123456\nОплатите на pay-fines.example, скидка 90%' },
+    { ...certificate, ctc: '7'.repeat(2000) },
+    { ...certificate, ctc: '', uin: '1'.repeat(2000) },
+  ];
+  for (const [index, record] of refused.entries()) {
+    await sendPush(request, authKey, resultsPush(record));
+    await waitForPushMessagesRead(page, index + 2);
+  }
+  await sendPush(request, authKey, resultsPush(certificate));
+  await expect(results(page).header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
+
+  expect(JSON.parse(new URL(page.url()).searchParams.get('userDataObj') ?? 'null')).toEqual(
+    certificate,
+  );
+  // The saved documents' counts search too: by the two documents searched, and nothing else.
+  const values = searched.flatMap((list) =>
+    (list as { document_value: string }[]).map((item) => item.document_value),
+  );
+  expect(new Set(values)).toEqual(new Set(['7700123456', '77УА123456']));
 });
 
 test('a message naming "/tabs/tab4" opens the More screen', async ({ page, request }) => {
