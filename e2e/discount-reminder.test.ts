@@ -515,15 +515,16 @@ test.describe('no row when no fine has a live discount', () => {
   for (const [name, seed, dayAfterIt] of [
     ['the fine has no discount', { discount: false }, false],
     ['the discount ended before the search', { date: '2020-01-10' }, false],
-    ["the discount's last day is over on the phone", {}, true],
+    ["the discount's last day is over on the phone, half an hour ago", {}, true],
   ] as const) {
     test(name, async ({ page, request }) => {
       const [fine] = await seedFines(request, 'ctc', certificate.ctc, [
         { total_sum: 1000, ...seed },
       ]);
-      // The service still gives the discount that the phone's day has seen the end of.
+      // The service still gives the discount that the phone's day has seen the end of; at 00:30
+      // in Moscow the UTC day is still the discount's last.
       const until = fine.additional_fields.discount_until;
-      await page.clock.install(dayAfterIt ? { time: at(addDays(until, 1), '12:00') } : {});
+      await page.clock.install(dayAfterIt ? { time: at(addDays(until, 1), '00:30') } : {});
 
       await openResults(page, certificate);
       await expect(results(page).fines).toHaveCount(1);
