@@ -244,6 +244,29 @@ async function openPaymentForm(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+test('two reminders due at one moment come one at a time, the second once the first is answered @ios', async ({
+  page,
+  context,
+  request,
+}) => {
+  await noteAlertAddresses(page);
+  await bothOn(page, context, request, 'certificate');
+
+  await page.clock.fastForward('01:00:00');
+  // The licence was turned on first, so its reminder comes first.
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  await expect(anyAlert(page)).toHaveCount(1);
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
+  );
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+  // Both say "завтра": the first must be gone before the second is read.
+  await expect(anyAlert(page).filter({ hasText: licenceText })).toHaveCount(0);
+
+  await expectCertificateReminderAlone(page);
+  expect(await alertAddresses(page)).toEqual(['/tabs/accural-list', '/tabs/accural-list']);
+});
+
 test('a reminder due on the payment form waits until the form is left', async ({
   page,
   context,
