@@ -1,4 +1,4 @@
-import { expect, Request, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox } from './support/sandbox';
 import {
@@ -19,6 +19,14 @@ const resultsPush = (record: object) => ({
   userDataObj: JSON.stringify(record),
   tap: true,
 });
+
+/** A registered device on the search form, whose push token the service holds. */
+async function readyForPush(page: Page, request: APIRequestContext): Promise<string> {
+  const authKey = await openRegisteredApp(page);
+  await waitForPushToken(request);
+  await expectScreen(page, 'app-tab1');
+  return authKey;
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -41,9 +49,7 @@ test('after the registration restart the service holds the push token of the dev
 });
 
 test('a tapped message opens the results of its certificate @ios', async ({ page, request }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const searched = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url() === `${API}/v2/search/gibdd`,
   );
@@ -70,9 +76,7 @@ test('a tapped message opens the results of its certificate @ios', async ({ page
 });
 
 test('the same message without the tapped mark changes nothing', async ({ page, request }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const searches: Request[] = [];
   page.on('request', (r) => {
     if (r.url() === `${API}/v2/search/gibdd`) {
@@ -97,9 +101,7 @@ test('a tapped message while the results of another document are open searches i
   page,
   request,
 }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   await sendPush(request, authKey, resultsPush(licence));
   await expect(results(page).header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
 
@@ -117,9 +119,7 @@ test('a tapped message whose record the search form could not hold opens nothing
   request,
 }) => {
   await notePushMessagesRead(page);
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const searched: unknown[] = [];
   page.on('request', (r) => {
     if (r.url() === `${API}/v2/search/gibdd`) {
@@ -153,8 +153,7 @@ test('a tapped message whose record the search form could not hold opens nothing
 });
 
 test('a message naming "/tabs/tab4" opens the More screen', async ({ page, request }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
+  const authKey = await readyForPush(page, request);
   await sendPush(request, authKey, { url: '/tabs/tab4', tap: true });
   await expectScreen(page, 'app-tab4');
   expect(new URL(page.url()).search).toBe('');
@@ -164,9 +163,7 @@ test('a message whose address is not a screen of the app opens nothing', async (
   page,
   request,
 }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const left: string[] = [];
   page.on('framenavigated', (frame) => left.push(frame.url()));
   for (const url of [
@@ -195,9 +192,7 @@ for (const { url, path, query } of [
     page,
     request,
   }) => {
-    const authKey = await openRegisteredApp(page);
-    await waitForPushToken(request);
-    await expectScreen(page, 'app-tab1');
+    const authKey = await readyForPush(page, request);
     await sendPush(request, authKey, { url, userDataObj: JSON.stringify(certificate), tap: true });
     await page.waitForURL((shown) => shown.pathname === path);
     expect([...new URL(page.url()).searchParams]).toEqual(query);
