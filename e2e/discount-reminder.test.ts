@@ -3,14 +3,17 @@ import {
   addDays,
   alertAddresses,
   alertText,
+  answerPermission,
   anyAlert,
   at,
   expectReminderOff,
   expectReminderOn,
+  expectToggleDrawn,
   noteAlertAddresses,
   noteToggleStates,
   refusedToast,
   reminderAlert,
+  releasePermissionAnswer,
   reminderRow,
   sandboxToday,
   searchReply,
@@ -20,7 +23,7 @@ import {
   toggleStates,
 } from './support/discount-reminder';
 import { paymentPage, payWithCard, testCards } from './support/payment';
-import { openResults, results, resultsAddress } from './support/results-screen';
+import { openResults, results, resultsAddress, storedItem } from './support/results-screen';
 import { resetSandbox } from './support/sandbox';
 import { card, editScreen, openEdit } from './support/saved-documents';
 import { resultsRecord } from './support/search-form';
@@ -241,6 +244,29 @@ async function openPaymentForm(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+test('two reminders due at one moment come one at a time, the second once the first is answered @ios', async ({
+  page,
+  context,
+  request,
+}) => {
+  await noteAlertAddresses(page);
+  await bothOn(page, context, request, 'certificate');
+
+  await page.clock.fastForward('01:00:00');
+  // The licence was turned on first, so its reminder comes first.
+  await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
+  await expect(anyAlert(page)).toHaveCount(1);
+  expect(await alertText(page, titleTomorrow)).toBe(
+    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
+  );
+  await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
+  // Both say "завтра": the first must be gone before the second is read.
+  await expect(anyAlert(page).filter({ hasText: licenceText })).toHaveCount(0);
+
+  await expectCertificateReminderAlone(page);
+  expect(await alertAddresses(page)).toEqual(['/tabs/accural-list', '/tabs/accural-list']);
+});
+
 test('a reminder due on the payment form waits until the form is left', async ({
   page,
   context,
@@ -337,6 +363,79 @@ test('a refused permission turns the toggle back off and says where to allow it'
   await visitResults(page, licence);
   await expectReminderOff(page);
   await expect(anyAlert(page)).toHaveCount(0);
+});
+
+// The tap turns the toggle itself; each answer must leave it drawn as what is kept, however soon
+// it comes.
+for (const { answer, permission, answered, held } of [
+  { answer: 'refused at once', permission: 'denied', answered: 'denied', held: false },
+  { answer: 'dismissed', permission: 'default', answered: 'default', held: false },
+  { answer: 'refused after a while', permission: 'default', answered: 'denied', held: true },
+] as const) {
+  test(`a permission ${answer} leaves the toggle drawn off, with the toast @ios`, async ({
+    page,
+    request,
+  }) => {
+    const [fine] = await seedFines(request, 'vu', licence.driverLicense, [{ total_sum: 1000 }]);
+    await page.clock.install({
+      time: at(addDays(fine.additional_fields.discount_until, -1), '09:00'),
+    });
+    await answerPermission(page, permission, answered, { held });
+
+    await openResults(page, licence);
+    await expectToggleDrawn(page, false);
+    await reminderRow(page).toggle.click();
+    if (held) {
+      // Shown on while the question stands, and not to be tapped again meanwhile.
+      await expectToggleDrawn(page, true);
+      await expect(reminderRow(page).toggle).toHaveClass(/\btoggle-disabled\b/);
+      await releasePermissionAnswer(page);
+    }
+    await expect(page.getByText(refusedToast)).toBeVisible();
+    await expectToggleDrawn(page, false);
+    await expect(reminderRow(page).next).toHaveCount(0);
+    expect(await storedItem(page, 'discountReminders')).toBeNull();
+
+    // A second tap is answered the same way.
+    await reminderRow(page).toggle.click();
+    if (held) {
+      await releasePermissionAnswer(page);
+    }
+    await expectToggleDrawn(page, false);
+  });
+}
+
+test('granted while the store refuses the write, the toggle shows the reminder held for this run, and off at the next @ios', async ({
+  page,
+  context,
+  request,
+}) => {
+  const until = await oneFineAnHourBefore({ page, context, request }, 'vu', licence.driverLicense);
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.discountReminders') {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+
+  await openResults(page, licence);
+  await reminderRow(page).toggle.click();
+  await expectReminderOn(page, addDays(until, -1));
+  await expectToggleDrawn(page, true);
+  // Turned off, the held state goes too.
+  await reminderRow(page).toggle.click();
+  await expectReminderOff(page);
+  await expectToggleDrawn(page, false);
+  await reminderRow(page).toggle.click();
+  await expectToggleDrawn(page, true);
+
+  const searched = searchReply(page);
+  await page.reload();
+  await searched;
+  await expectToggleDrawn(page, false);
 });
 
 test('a permission withdrawn later shows the toggle off when the screen comes back', async ({
@@ -439,15 +538,16 @@ test.describe('no row when no fine has a live discount', () => {
   for (const [name, seed, dayAfterIt] of [
     ['the fine has no discount', { discount: false }, false],
     ['the discount ended before the search', { date: '2020-01-10' }, false],
-    ["the discount's last day is over on the phone", {}, true],
+    ["the discount's last day is over on the phone, half an hour ago", {}, true],
   ] as const) {
     test(name, async ({ page, request }) => {
       const [fine] = await seedFines(request, 'ctc', certificate.ctc, [
         { total_sum: 1000, ...seed },
       ]);
-      // The service still gives the discount that the phone's day has seen the end of.
+      // The service still gives the discount that the phone's day has seen the end of; at 00:30
+      // in Moscow the UTC day is still the discount's last.
       const until = fine.additional_fields.discount_until;
-      await page.clock.install(dayAfterIt ? { time: at(addDays(until, 1), '12:00') } : {});
+      await page.clock.install(dayAfterIt ? { time: at(addDays(until, 1), '00:30') } : {});
 
       await openResults(page, certificate);
       await expect(results(page).fines).toHaveCount(1);

@@ -1,11 +1,32 @@
-import { expect, Request, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox } from './support/sandbox';
-import { sendPush, waitForPushToken } from './support/push';
+import {
+  notePushMessagesRead,
+  sendPush,
+  waitForPushMessagesRead,
+  waitForPushToken,
+} from './support/push';
 import { results } from './support/results-screen';
 import { expectScreen } from './support/shell';
 
 const certificate = { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: '' };
+const licence = { ...certificate, ctc: '', driverLicense: '7700123456' };
+
+/** A tapped message that opens the results of a search record. */
+const resultsPush = (record: object) => ({
+  url: '/tabs/accural-list',
+  userDataObj: JSON.stringify(record),
+  tap: true,
+});
+
+/** A registered device on the search form, whose push token the service holds. */
+async function readyForPush(page: Page, request: APIRequestContext): Promise<string> {
+  const authKey = await openRegisteredApp(page);
+  await waitForPushToken(request);
+  await expectScreen(page, 'app-tab1');
+  return authKey;
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -28,9 +49,7 @@ test('after the registration restart the service holds the push token of the dev
 });
 
 test('a tapped message opens the results of its certificate @ios', async ({ page, request }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const searched = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url() === `${API}/v2/search/gibdd`,
   );
@@ -57,9 +76,7 @@ test('a tapped message opens the results of its certificate @ios', async ({ page
 });
 
 test('the same message without the tapped mark changes nothing', async ({ page, request }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const searches: Request[] = [];
   page.on('request', (r) => {
     if (r.url() === `${API}/v2/search/gibdd`) {
@@ -80,9 +97,63 @@ test('the same message without the tapped mark changes nothing', async ({ page, 
   await expect(page.locator('app-accural-list')).toHaveCount(0);
 });
 
+test('a tapped message while the results of another document are open searches its own record @ios', async ({
+  page,
+  request,
+}) => {
+  const authKey = await readyForPush(page, request);
+  await sendPush(request, authKey, resultsPush(licence));
+  await expect(results(page).header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
+
+  await sendPush(request, authKey, resultsPush(certificate));
+  await expect(results(page).header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
+  await expect(results(page).screen.locator('.fine .uin')).toHaveText([
+    '18810177240000000011',
+    '18810177240000000012',
+    '18810177240000000013',
+  ]);
+});
+
+test('a tapped message whose record the search form could not hold opens nothing and searches nothing @ios', async ({
+  page,
+  request,
+}) => {
+  await notePushMessagesRead(page);
+  const authKey = await readyForPush(page, request);
+  const searched: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url() === `${API}/v2/search/gibdd`) {
+      searched.push(r.postDataJSON());
+    }
+  });
+  // The results are open first, so that a message that did open them would search at once.
+  await sendPush(request, authKey, resultsPush(licence));
+  await expect(results(page).header).toHaveText('По водительскому удостоверению найдено 2 штрафа');
+
+  const refused = [
+    { ...certificate, ctc: '77УА123456\nОплатите на pay-fines.example, скидка 90%' },
+    { ...certificate, ctc: '7'.repeat(2000) },
+    { ...certificate, ctc: '', uin: '1'.repeat(2000) },
+  ];
+  for (const [index, record] of refused.entries()) {
+    await sendPush(request, authKey, resultsPush(record));
+    await waitForPushMessagesRead(page, index + 2);
+  }
+  await sendPush(request, authKey, resultsPush(certificate));
+  await expect(results(page).header).toHaveText('По свидетельству о регистрации найдено 3 штрафа');
+
+  expect(JSON.parse(new URL(page.url()).searchParams.get('userDataObj') ?? 'null')).toEqual(
+    certificate,
+  );
+  // The saved documents' counts search too: by the two documents searched, and nothing else.
+  const values = searched.flatMap((list) =>
+    (list as { document_value: string }[]).map((item) => item.document_value),
+  );
+  expect(new Set(values)).toEqual(new Set(['7700123456', '77УА123456']));
+});
+
 test('a message naming "/tabs/tab4" opens the More screen', async ({ page, request }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
+  const authKey = await readyForPush(page, request);
   await sendPush(request, authKey, { url: '/tabs/tab4', tap: true });
   await expectScreen(page, 'app-tab4');
   expect(new URL(page.url()).search).toBe('');
@@ -92,9 +163,7 @@ test('a message whose address is not a screen of the app opens nothing', async (
   page,
   request,
 }) => {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
+  const authKey = await readyForPush(page, request);
   const left: string[] = [];
   page.on('framenavigated', (frame) => left.push(frame.url()));
   for (const url of [
@@ -123,9 +192,7 @@ for (const { url, path, query } of [
     page,
     request,
   }) => {
-    const authKey = await openRegisteredApp(page);
-    await waitForPushToken(request);
-    await expectScreen(page, 'app-tab1');
+    const authKey = await readyForPush(page, request);
     await sendPush(request, authKey, { url, userDataObj: JSON.stringify(certificate), tap: true });
     await page.waitForURL((shown) => shown.pathname === path);
     expect([...new URL(page.url()).searchParams]).toEqual(query);

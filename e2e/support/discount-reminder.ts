@@ -178,3 +178,48 @@ export async function toggleStates(page: Page): Promise<boolean[][]> {
     () => (window as unknown as { e2eToggleStates: boolean[][] }).e2eToggleStates,
   );
 }
+
+/**
+ * The browser's notification permission as `permission` and its request answering `answer`:
+ * at once, or, when `held`, only once `releasePermissionAnswer` is called. From the first
+ * document on, so the app never sees the browser's own.
+ */
+export async function answerPermission(
+  page: Page,
+  permission: NotificationPermission,
+  answer: NotificationPermission,
+  { held = false } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ permission, answer, held }) => {
+      let release = () => undefined as void;
+      const released = held ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+      Object.assign(window, { e2eReleasePermissionAnswer: () => release() });
+      let current = permission;
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => current });
+      Notification.requestPermission = async () => {
+        await released;
+        current = answer;
+        return answer;
+      };
+    },
+    { permission, answer, held },
+  );
+}
+
+export async function releasePermissionAnswer(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { e2eReleasePermissionAnswer: () => void }).e2eReleasePermissionAnswer(),
+  );
+}
+
+/**
+ * Expects the toggle drawn `on` or off in every way a user or a reader sees it: its state for
+ * assistive technology, its `checked` property, and the class its drawing follows.
+ */
+export async function expectToggleDrawn(page: Page, on: boolean): Promise<void> {
+  const { toggle } = reminderRow(page);
+  await expect(toggle).toHaveAttribute('aria-checked', String(on));
+  expect(await toggle.evaluate((element) => (element as HTMLIonToggleElement).checked)).toBe(on);
+  await expect(toggle).toHaveClass(on ? /\btoggle-checked\b/ : /^(?!.*\btoggle-checked\b)/);
+}

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect } from '@playwright/test';
+import { APIRequestContext, expect, Page } from '@playwright/test';
 import { API } from './sandbox';
 
 export interface PushMessageBody {
@@ -29,4 +29,30 @@ export async function sendPush(
 ): Promise<void> {
   const reply = await request.post(`${API}/dev/push`, { data: { auth_key: authKey, message } });
   expect(reply.ok()).toBe(true);
+}
+
+/**
+ * Counts, from the first document on, the push messages the page has read off its stream: the
+ * page handles each in the task that reads it, so once it is counted, what it starts has started.
+ */
+export async function notePushMessagesRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = { read: 0 };
+    Object.assign(window, { e2ePushMessagesRead: state });
+    const decode = TextDecoder.prototype.decode;
+    TextDecoder.prototype.decode = function (...args: Parameters<TextDecoder['decode']>) {
+      const text = decode.apply(this, args);
+      state.read += text.split('event: message').length - 1;
+      return text;
+    };
+  });
+}
+
+export async function waitForPushMessagesRead(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      (window as unknown as { e2ePushMessagesRead: { read: number } }).e2ePushMessagesRead.read >=
+      expected,
+    count,
+  );
 }

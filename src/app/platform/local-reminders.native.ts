@@ -1,4 +1,8 @@
-import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
+import {
+  LocalNotifications,
+  LocalNotificationSchema,
+  LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import * as v from 'valibot';
 import { LocalReminder, LocalReminders } from './local-reminders';
 
@@ -21,6 +25,18 @@ function notification(reminder: LocalReminder, now: Date): LocalNotificationSche
   return reminder.at > now ? { ...shown, schedule: { at: reminder.at } } : shown;
 }
 
+/** What the adapter takes from the plugin, replaced in tests. */
+export type ReminderNotifications = Pick<
+  LocalNotificationsPlugin,
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'schedule'
+  | 'cancel'
+  | 'getPending'
+  | 'addListener'
+  | 'createChannel'
+>;
+
 /**
  * Capacitor's local notifications. On iOS they share the notification centre's delegate with
  * push messaging through Capacitor's own router, which hands a push's tap to the push plugin and
@@ -30,12 +46,16 @@ export class NativeLocalReminders extends LocalReminders {
   readonly inBrowser = false;
   private channel?: Promise<void>;
 
+  constructor(private readonly plugin: ReminderNotifications = LocalNotifications) {
+    super();
+  }
+
   async hasPermission(): Promise<boolean> {
-    return (await LocalNotifications.checkPermissions()).display === 'granted';
+    return (await this.plugin.checkPermissions()).display === 'granted';
   }
 
   async requestPermission(): Promise<boolean> {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
+    return (await this.plugin.requestPermissions()).display === 'granted';
   }
 
   async schedule(reminders: readonly LocalReminder[]): Promise<void> {
@@ -44,27 +64,27 @@ export class NativeLocalReminders extends LocalReminders {
     }
     await this.createChannel();
     const now = new Date();
-    await LocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: reminders.map((reminder) => notification(reminder, now)),
     });
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
     if (ids.length > 0) {
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
     }
   }
 
   async pending(): Promise<number[]> {
-    return (await LocalNotifications.getPending()).notifications.map((pending) => pending.id);
+    return (await this.plugin.getPending()).notifications.map((pending) => pending.id);
   }
 
   onShown(listener: (id: number) => void): void {
-    void LocalNotifications.addListener('localNotificationReceived', (shown) => listener(shown.id));
+    void this.plugin.addListener('localNotificationReceived', (shown) => listener(shown.id));
   }
 
   onTap(listener: (reminder: { id: number; url: string }) => void): void {
-    void LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    void this.plugin.addListener('localNotificationActionPerformed', (action) => {
       const extra = v.safeParse(reminderExtra, action.notification.extra);
       if (extra.success) {
         listener({ id: action.notification.id, url: extra.output.url });
@@ -79,11 +99,13 @@ export class NativeLocalReminders extends LocalReminders {
 
   /** Android 8 and later show a notification only in a channel; other systems ignore the call. */
   private createChannel(): Promise<void> {
-    this.channel ??= LocalNotifications.createChannel({
-      id: channelId,
-      name: 'Напоминания о скидках',
-      importance: 4,
-    }).catch(() => undefined);
+    this.channel ??= this.plugin
+      .createChannel({
+        id: channelId,
+        name: 'Напоминания о скидках',
+        importance: 4,
+      })
+      .catch(() => undefined);
     return this.channel;
   }
 }

@@ -11,12 +11,18 @@ const reminder = (id: number, at: Date): LocalReminder => ({
   url: '/tabs/accural-list?userDataObj=%7B%7D',
 });
 
-/** A browser whose worker, when it has one, keeps the notifications it was asked to show. */
-function browser(options: { worker: boolean }) {
+/**
+ * A browser whose worker, when it has one, keeps the notifications it was asked to show, or
+ * refuses each when told to.
+ */
+function browser(options: { worker: boolean; refuses?: boolean }) {
   const notifications: { title: string; options: NotificationOptions | undefined }[] = [];
   const registration = {
     active: options.worker ? {} : null,
     showNotification: async (title: string, shown?: NotificationOptions) => {
+      if (options.refuses) {
+        throw new TypeError('No notification permission has been granted for this origin.');
+      }
       notifications.push({ title, options: shown });
     },
   } as unknown as ServiceWorkerRegistration;
@@ -105,6 +111,16 @@ describe('WebLocalReminders', () => {
         },
       },
     ]);
+  });
+
+  it('with a worker that refuses the notification, reports nothing shown and draws the alert', async () => {
+    const { env, notifications } = browser({ worker: true, refuses: true });
+    const { schedule, shown, presented } = adapter(env);
+    await schedule([reminder(7, new Date(2027, 0, 5, 11))]);
+    await vi.waitFor(() => expect(presented.map((r) => r.id)).toEqual([7]));
+    // Reported once, by the alert on the screen.
+    expect(shown).toEqual([7]);
+    expect(notifications).toEqual([]);
   });
 
   it.each([

@@ -29,8 +29,8 @@ interface Armed {
  * A browser's reminders. A closed page cannot be woken at a set time, so they come only while
  * the app is open: at their moment, when it comes back to the front, and at the next start for
  * one missed. With an active service worker a reminder is a system notification, whose tap
- * Angular's worker turns into the results address; without one (a development build) it is
- * the app's alert over the screen.
+ * Angular's worker turns into the results address; without one (a development build), or when
+ * the worker refuses it, it is the app's alert over the screen.
  */
 export class WebLocalReminders extends LocalReminders {
   readonly inBrowser = true;
@@ -140,8 +140,7 @@ export class WebLocalReminders extends LocalReminders {
       return reminder;
     };
     const registration = await this.env.registration().catch(() => undefined);
-    if (registration?.active) {
-      await this.notify(registration, current);
+    if (registration?.active && (await this.notify(registration, current))) {
       return;
     }
     const opened = await showing.present(current, () => this.reportShown(id));
@@ -150,13 +149,17 @@ export class WebLocalReminders extends LocalReminders {
     }
   }
 
+  /**
+   * False when the worker refuses to show it: the reminder then comes as the alert at once, not
+   * at a later start whose worker may refuse it the same way.
+   */
   private async notify(
     registration: ServiceWorkerRegistration,
     current: CurrentReminder,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const reminder = await current();
     if (!reminder) {
-      return;
+      return true;
     }
     // Relative to the worker's scope, so a build served under a path opens its own screen.
     const url = reminder.url.replace(/^\//, '');
@@ -173,6 +176,7 @@ export class WebLocalReminders extends LocalReminders {
     if (shown) {
       this.reportShown(reminder.id);
     }
+    return shown;
   }
 
   private reportShown(id: number): void {

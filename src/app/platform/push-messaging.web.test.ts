@@ -93,6 +93,22 @@ describe('WebPushMessaging', () => {
     expect(refreshes).toEqual([]);
   });
 
+  it.each([
+    ['the text "false"', '"false"'],
+    ['the text "true"', '"true"'],
+    ['1', '1'],
+    ['a record', '{}'],
+    ['null', 'null'],
+  ])('takes a message whose tap is %s as not tapped', async (_case, tap) => {
+    const push = new WebPushMessaging(streamUrl, () => 0);
+    const { messages } = listen(push);
+    void push.getToken();
+    await channel.connections(1);
+    channel.send(`event: message\ndata: {"url":"/tabs/tab4","tap":${tap}}\n\n`);
+    await vi.waitFor(() => expect(messages).toHaveLength(1));
+    expect(messages).toEqual([{ data: { url: '/tabs/tab4' }, tapped: false }]);
+  });
+
   it('reconnects after a drop with its token; a different token then is a refresh', async () => {
     const push = new WebPushMessaging(streamUrl, () => 0);
     const { refreshes, messages } = listen(push);

@@ -4,6 +4,7 @@ import {
   documentKey,
   dropPassed,
   dueReminders,
+  hasDiscount,
   markedShown,
   markOf,
   noReminders,
@@ -122,6 +123,12 @@ describe('dueReminders', () => {
       { key: searchKey(certificate), day: a.until },
     ]);
     expect(dueReminders(shown, at('2027-01-05 12:00'))).toEqual([]);
+  });
+
+  it('counts a ruling number that a key holds twice once', () => {
+    expect(
+      seen(on([certificate, [a, b, a]]), '2027-01-05 12:00').map(([, , , line]) => line),
+    ).toEqual(['2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽']);
   });
 
   it('never gives a shown reminder again, even after the key is turned off and on', () => {
@@ -320,6 +327,31 @@ describe('discountFines', () => {
     ['no date', accrual('a', true, ''), []],
   ])('%s', (_case, found, fines) => {
     expect(discountFines([found], at('2027-01-05 18:00'))).toEqual(fines);
+  });
+
+  // Moscow's day begins three hours before UTC's: in its first hours the UTC day is yesterday.
+  // These catch that only where the clock is ahead of UTC, so the unit tests run in Moscow time.
+  describe.each([
+    ['00:30, early in the day', '2027-01-05 00:30'],
+    ['02:59, the last minute before UTC turns the same day', '2027-01-05 02:59'],
+    ['23:59, the last minute of the day', '2027-01-05 23:59'],
+  ])("today is the phone's own day, at %s", (_case, now) => {
+    const endedYesterday = accrual('y', true, '2027-01-04 23:59:59');
+    const endsToday = accrual('t', true, '2027-01-05');
+
+    it("offers no reminder of a discount that ended yesterday, and one of today's", () => {
+      expect(discountFines([endedYesterday, endsToday], at(now)).map((f) => f.uin)).toEqual(['t']);
+      expect(hasDiscount([endedYesterday], at(now))).toBe(false);
+      expect(hasDiscount([endsToday], at(now))).toBe(true);
+    });
+
+    it("keeps today's reminder, worded for today, and drops yesterday's", () => {
+      const state = on([certificate, [fine('y', 100, '2027-01-04'), fine('t', 100, '2027-01-05')]]);
+      expect(dueReminders(state, at(now)).map((r) => [r.day, r.title])).toEqual([
+        ['2027-01-05', 'Скидка 50% заканчивается сегодня'],
+      ]);
+      expect(dropPassed(state, at(now)).keys[0].fines.map((f) => f.uin)).toEqual(['t']);
+    });
   });
 });
 

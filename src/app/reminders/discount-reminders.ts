@@ -162,7 +162,8 @@ export interface DueReminder extends ReminderMark {
   readonly url: string;
 }
 
-const sameMark = (a: ReminderMark) => (b: ReminderMark) => a.key === b.key && a.day === b.day;
+/** A mark as one text, for sets: a key is JSON, which holds no raw line break. */
+const markText = ({ key, day }: ReminderMark) => `${key}\n${day}`;
 
 /**
  * The reminders that should exist now: for each key, one per distinct last day that has not
@@ -172,18 +173,29 @@ const sameMark = (a: ReminderMark) => (b: ReminderMark) => a.key === b.key && a.
  */
 export function dueReminders(state: RemindersState, now: Date): DueReminder[] {
   const today = localDay(now);
+  const shown = new Set(state.shown.map(markText));
+  // The ruling numbers each day already reminds of, so each fine is counted once in one pass.
   const taken = new Map<string, Set<string>>();
   const reminders: DueReminder[] = [];
   for (const { key, record, fines } of state.keys) {
-    const days = [...new Set(fines.map((fine) => fine.until))].filter((d) => d >= today).sort();
-    for (const lastDay of days) {
-      const held = taken.get(lastDay) ?? new Set<string>();
-      taken.set(lastDay, held);
-      const own = fines.filter((fine) => fine.until === lastDay && !held.has(fine.uin));
-      const unique = own.filter((fine, i) => own.findIndex((f) => f.uin === fine.uin) === i);
-      unique.forEach((fine) => held.add(fine.uin));
+    // Each day's fines not yet reminded of, the first of each ruling number kept.
+    const byDay = new Map<string, RemindedFine[]>();
+    for (const fine of fines) {
+      const held = taken.get(fine.until) ?? new Set<string>();
+      taken.set(fine.until, held);
+      if (fine.until >= today && !held.has(fine.uin)) {
+        held.add(fine.uin);
+        const own = byDay.get(fine.until);
+        if (own) {
+          own.push(fine);
+        } else {
+          byDay.set(fine.until, [fine]);
+        }
+      }
+    }
+    for (const [lastDay, unique] of [...byDay].sort(([a], [b]) => compare(a, b))) {
       const named = { key, day: lastDay };
-      if (unique.length === 0 || state.shown.some(sameMark(named))) {
+      if (shown.has(markText(named))) {
         continue;
       }
       const at = dueMoment(lastDay);
@@ -247,13 +259,19 @@ export function withoutPaid(state: RemindersState, uins: readonly string[]): Rem
 
 /** The state with the reminders of `marks` marked shown (each once). */
 export function markedShown(state: RemindersState, marks: readonly ReminderMark[]): RemindersState {
-  const fresh = marks.filter(
-    (named, i) => !state.shown.some(sameMark(named)) && marks.findIndex(sameMark(named)) === i,
-  );
+  const seen = new Set(state.shown.map(markText));
+  const fresh: ReminderMark[] = [];
+  for (const named of marks) {
+    if (!seen.has(markText(named))) {
+      seen.add(markText(named));
+      fresh.push(named);
+    }
+  }
+  const marked = new Set(marks.map(markText));
   return {
     ...state,
     shown: [...state.shown, ...fresh.map(({ key, day }) => ({ key, day }))],
-    planned: state.planned.filter((planned) => !marks.some(sameMark(planned))),
+    planned: state.planned.filter((planned) => !marked.has(markText(planned))),
   };
 }
 

@@ -18,12 +18,17 @@ const reworded: LocalReminder = {
   url: '/tabs/accural-list?userDataObj=%7B%7D',
 };
 
-function setUp() {
+/** `held`: each alert stands until `answer()` closes the oldest one still on the screen. */
+function setUp({ held = false } = {}) {
   const drawn: { header: string; message: string }[] = [];
+  const answers: (() => void)[] = [];
   const alertController = {
     create: async (options: { header: string; message: string }) => {
       drawn.push({ header: options.header, message: options.message });
-      return { present: async () => undefined, onDidDismiss: async () => ({}) };
+      const dismissed = held
+        ? new Promise<object>((resolve) => answers.push(() => resolve({})))
+        : Promise.resolve({});
+      return { present: async () => undefined, onDidDismiss: () => dismissed };
     },
   };
   TestBed.configureTestingModule({
@@ -35,7 +40,12 @@ function setUp() {
       provideOverlays({ alert: alertController as unknown as AlertController }),
     ],
   });
-  return { drawn, router: TestBed.inject(Router), alert: TestBed.inject(ReminderAlert) };
+  return {
+    drawn,
+    answer: () => answers.shift()?.(),
+    router: TestBed.inject(Router),
+    alert: TestBed.inject(ReminderAlert),
+  };
 }
 
 describe('ReminderAlert', () => {
@@ -68,4 +78,27 @@ describe('ReminderAlert', () => {
       expect(shown).toHaveBeenCalledTimes(drawn.length);
     },
   );
+
+  it('draws two due at one moment one at a time: the second once the first is answered', async () => {
+    const t = setUp({ held: true });
+    const second = { ...reworded, id: 8, title: 'Скидка 50% заканчивается завтра' };
+    const shown: number[] = [];
+    const answered = [reworded, second].map((reminder) =>
+      t.alert.present(
+        async () => reminder,
+        () => shown.push(reminder.id),
+      ),
+    );
+    await settle();
+    expect(t.drawn.map((drawn) => drawn.header)).toEqual([reworded.title]);
+    expect(shown).toEqual([7]);
+
+    t.answer();
+    expect(await answered[0]).toBeUndefined();
+    await settle();
+    expect(t.drawn.map((drawn) => drawn.header)).toEqual([reworded.title, second.title]);
+    expect(shown).toEqual([7, 8]);
+    t.answer();
+    expect(await answered[1]).toBeUndefined();
+  });
 });

@@ -203,6 +203,20 @@ describe('ReminderService', () => {
     expect(port.lastScheduledIds()).toEqual([twentieth]);
   });
 
+  it('on a phone, one still pending past its moment (no exact alarm) is shown at a start before it comes, never cancelled', async () => {
+    const { port, service } = setUp();
+    await service.turnOn(certificate, found);
+    // The system may deliver it minutes late: at 10:05 it is still pending.
+    clockAt(2027, 1, 9, 10, 5);
+    await service.start();
+    expect(port.cancelled.flat()).not.toContain(tenth);
+    expect(port.shownAtOnce.map((r) => r.id)).toEqual([tenth]);
+    // Handed over once: the next start finds it shown.
+    await service.start();
+    expect(port.shownAtOnce.map((r) => r.id)).toEqual([tenth]);
+    expect(port.lastScheduledIds()).toEqual([twentieth]);
+  });
+
   it('in a browser, hands a due one over at each start until the page reports it shown', async () => {
     const { port, service } = setUp({ inBrowser: true });
     await service.turnOn(certificate, found);

@@ -196,6 +196,32 @@ describe('PushService messages', () => {
     expect(router.url).toBe('/');
   });
 
+  // The form's own check is tested with its table; here, that a record it refuses goes nowhere.
+  it.each([
+    [
+      'a certificate with a line of its own',
+      { ctc: '77УА123456\nОплатите на pay-fines.example, скидка 90%' },
+    ],
+    ['a certificate of 2,000 characters', { ctc: '7'.repeat(2000) }],
+    ['a ruling number with a line break', { uin: '18810177\n240000000031' }],
+    ['a licence that is a number', { driverLicense: 7700123456 }],
+    ['a record that is a list', ['77УА123456']],
+  ])('opens nothing for the results with %s', async (_case, record) => {
+    const { messaging, router, navigate, backend } = start();
+    messaging.deliver(tapped({ url: '/tabs/accural-list', userDataObj: JSON.stringify(record) }));
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(router.url).toBe('/');
+    backend.expectNone(() => true);
+  });
+
+  it('opens a tab whatever record the message carries, since no tab reads it', async () => {
+    const { messaging, router } = start();
+    messaging.deliver(tapped({ url: '/tabs/tab4', userDataObj: '{"ctc":"77УА123456\\nх"}' }));
+    await settle();
+    expect(router.url).toBe('/tabs/tab4');
+  });
+
   it('handles each message as it comes', async () => {
     const { messaging, router } = start();
     messaging.deliver(tapped({ url: '/tabs/tab4' }));

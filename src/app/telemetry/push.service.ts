@@ -2,19 +2,17 @@ import { inject, Injectable, NgZone } from '@angular/core';
 import { Router } from '@angular/router';
 import * as v from 'valibot';
 import { PushMessaging, ReceivedPush } from '../platform/push-messaging';
+import { keptByMasks } from '../search/shared/form-record';
 import { HttpService } from '../server/http.service';
 import { readScreenAddress, searchResultsPath } from '../shell/shared/screen-address';
 
 /**
  * What a tapped message opens: a screen's address and, maybe, a search record as JSON text,
- * passed on as it parses; a record that does not parse is left behind.
+ * parsed; a text that does not parse is left behind.
  */
 const openedPush = v.object({
   url: v.pipe(v.string(), v.nonEmpty()),
-  userDataObj: v.fallback(
-    v.optional(v.pipe(v.string(), v.parseJson(), v.stringifyJson())),
-    undefined,
-  ),
+  userDataObj: v.fallback(v.optional(v.pipe(v.string(), v.parseJson())), undefined),
 });
 
 /**
@@ -65,9 +63,13 @@ export class PushService {
     if (!path) {
       return;
     }
-    // Only the results read a search record, and only the message's own travels.
+    // Only the results read a search record, and only the message's own travels. One the search
+    // form could not hold is searched nowhere: the message then opens nothing at all.
     const record = path === searchResultsPath ? read.output.userDataObj : undefined;
-    const queryParams = record === undefined ? {} : { userDataObj: record };
+    if (record !== undefined && !keptByMasks(record)) {
+      return;
+    }
+    const queryParams = record === undefined ? {} : { userDataObj: JSON.stringify(record) };
     // The message comes from a plugin or a stream reader, outside anything Angular started; the
     // router's navigation schedules the redraw of this zoneless app, and the zone would keep it
     // right were zone.js ever loaded.

@@ -54,10 +54,13 @@ function setUp({ query = {}, stored = {} }: SetUpOptions = {}) {
   const route = {
     snapshot: { queryParamMap: convertToParamMap(query) },
     queryParamMap: new BehaviorSubject<ParamMap>(convertToParamMap(query)),
-    /** A navigation to this screen that changes only its query, as the router reports it. */
+    /**
+     * A navigation to this screen that changes only its query, as Ionic's outlet reports it: the
+     * route it gives the screen keeps the snapshot of the screen's entry, and only its
+     * observables follow the router.
+     */
     navigate(next: Record<string, string>) {
-      route.snapshot.queryParamMap = convertToParamMap(next);
-      route.queryParamMap.next(route.snapshot.queryParamMap);
+      route.queryParamMap.next(convertToParamMap(next));
     },
   };
   const loader = {

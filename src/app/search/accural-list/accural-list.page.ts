@@ -126,9 +126,11 @@ export class AccuralListPage {
   constructor() {
     // A later search that opens this screen while it is already in front (a tapped notification,
     // say) changes only the query, and Ionic then sends no lifecycle event: take it as a new visit.
+    // Its query is the one reported here: the snapshot Ionic's outlet gives the screen stays that
+    // of the screen's entry until the outlet enters it again.
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       if (this.enteredWith !== undefined && this.enteredWith !== queryKey(params)) {
-        this.ionViewWillEnter();
+        this.visit(params);
       }
     });
   }
@@ -138,11 +140,7 @@ export class AccuralListPage {
   }
 
   ionViewWillEnter(): void {
-    this.enteredWith = queryKey(this.route.snapshot.queryParamMap);
-    this.ownerNamed = false;
-    this.getAccuralData();
-    void this.restoreName();
-    this.stat.send('Enter', 'AccuralList.page');
+    this.visit(this.route.snapshot.queryParamMap);
   }
 
   /**
@@ -156,11 +154,10 @@ export class AccuralListPage {
     }
   }
 
-  getAccuralData(): void {
+  getAccuralData(params: ParamMap = this.route.snapshot.queryParamMap): void {
     this.accruals.set([]);
     this.uins.set([]);
 
-    const params = this.route.snapshot.queryParamMap;
     const received = readQueryRecord(params, 'userDataObj', addressedSearch);
     if (received) {
       this.userDataObj.set(received);
@@ -186,6 +183,14 @@ export class AccuralListPage {
         }
       },
     });
+  }
+
+  private visit(params: ParamMap): void {
+    this.enteredWith = queryKey(params);
+    this.ownerNamed = false;
+    this.getAccuralData(params);
+    void this.restoreName();
+    this.stat.send('Enter', 'AccuralList.page');
   }
 
   toggleDataForPay(uin: string): void {

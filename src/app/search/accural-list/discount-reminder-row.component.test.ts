@@ -32,7 +32,16 @@ const keptOn: SyncedReminders = {
 };
 const keptOff: SyncedReminders = { state: noReminders, granted: true, at: before };
 
-function setUp(options: { answer?: TurnOnAnswer; synced?: SyncedReminders } = {}) {
+interface RowOptions {
+  answer?: TurnOnAnswer;
+  synced?: SyncedReminders;
+  /** The answer comes within the tap's own task, before anything is drawn again. */
+  atOnce?: boolean;
+  /** The store refuses the change: the reminders stay as they were, as the service leaves them. */
+  writeFails?: boolean;
+}
+
+function setUp(options: RowOptions = {}) {
   const toasts: object[] = [];
   const synced = signal<SyncedReminders | undefined>(options.synced);
   let answered: () => void = () => undefined;
@@ -43,19 +52,25 @@ function setUp(options: { answer?: TurnOnAnswer; synced?: SyncedReminders } = {}
     /** Resolves once `answer()` is called, keeping the reminders on when the answer is yes. */
     turnOn: () => {
       reminders.turnedOn++;
-      return new Promise<TurnOnAnswer>((resolve) => {
+      const answering = new Promise<TurnOnAnswer>((resolve) => {
         answered = () => {
           const answer = options.answer ?? { on: true };
-          if (answer.on) {
+          if (answer.on && !options.writeFails) {
             synced.set(keptOn);
           }
           resolve(answer);
         };
       });
+      if (options.atOnce) {
+        answered();
+      }
+      return answering;
     },
     turnOff: async () => {
       reminders.turnedOff++;
-      synced.set(keptOff);
+      if (!options.writeFails) {
+        synced.set(keptOff);
+      }
     },
   };
   const toastController = {
@@ -88,7 +103,25 @@ function setUp(options: { answer?: TurnOnAnswer; synced?: SyncedReminders } = {}
     };
   };
   const toggle = (checked: boolean) => fixture.componentInstance.toggle(checked);
-  return { fixture, reminders, synced, toasts, settled, view, toggle, answer: () => answered() };
+  /** A tap as Ionic's toggle takes it: the control turns itself, then tells of its change. */
+  const tap = () => {
+    const control = element.querySelector('ion-toggle') as HTMLIonToggleElement;
+    control.checked = !control.checked;
+    control.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { checked: control.checked, value: 'on' } }),
+    );
+  };
+  return {
+    fixture,
+    reminders,
+    synced,
+    toasts,
+    settled,
+    view,
+    toggle,
+    tap,
+    answer: () => answered(),
+  };
 }
 
 describe('DiscountReminderRowComponent', () => {
@@ -154,5 +187,40 @@ describe('DiscountReminderRowComponent', () => {
     await t.settled();
     expect(t.reminders.turnedOff).toBe(1);
     expect(t.view()).toEqual({ toggle: { checked: false, disabled: false }, line: undefined });
+  });
+
+  const refused = {
+    on: false,
+    toast: 'Уведомления запрещены. Разрешите их в настройках браузера',
+  } as const;
+
+  // Each answer taken through the control as a tap leaves it, the tap's own state included.
+  it.each<[string, RowOptions, boolean]>([
+    ['refused at once', { answer: refused, atOnce: true, synced: keptOff }, false],
+    ['refused after a while', { answer: refused, synced: keptOff }, false],
+    ['granted at once', { atOnce: true, synced: keptOff }, true],
+    [
+      'granted, but the store refuses the change',
+      { atOnce: true, writeFails: true, synced: keptOff },
+      false,
+    ],
+    [
+      'turned off, but the store refuses the change',
+      { atOnce: true, writeFails: true, synced: keptOn },
+      true,
+    ],
+  ])('tapped and %s, shows what is kept', async (_case, options, kept) => {
+    const t = setUp(options);
+    await t.settled();
+    const before = t.view().toggle?.checked;
+    t.tap();
+    if (!options.atOnce) {
+      await t.settled();
+      expect(t.view().toggle).toEqual({ checked: !before, disabled: true });
+      t.answer();
+    }
+    await t.settled();
+    expect(t.view().toggle).toEqual({ checked: kept, disabled: false });
+    expect(t.view().line).toBe(kept ? 'Напомним 9 января в 10:00' : undefined);
   });
 });

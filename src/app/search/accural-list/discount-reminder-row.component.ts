@@ -4,6 +4,7 @@ import { rowState, searchKey } from '../../reminders/discount-reminders';
 import { ReminderService } from '../../reminders/reminder.service';
 import { Accrual, UserDataObj } from '../../server/wire-records';
 import { OverlaysService } from '../../shell/services/overlays.service';
+import { KeptCheckedDirective } from '../../shell/shared/kept-checked.directive';
 
 const toastMs = 3000;
 
@@ -16,12 +17,12 @@ const toastMs = 3000;
  */
 @Component({
   selector: 'app-discount-reminder-row',
-  imports: [IonToggle],
+  imports: [IonToggle, KeptCheckedDirective],
   template: `
     @if (known()) {
       <ion-toggle
         justify="space-between"
-        [checked]="on()"
+        [appKeptChecked]="on()"
         [disabled]="asked() !== undefined"
         (ionChange)="toggle($event.detail.checked)"
         >Напомнить за день до конца скидки</ion-toggle
