@@ -70,12 +70,15 @@ test('a closed scanner searches by a typed ruling number', async ({ page }) => {
   await expect(scanner(page)).toHaveCount(0);
 });
 
-test('a refused camera is a closed scanner: with an empty field it shows the code error', async ({
+test('a refused camera leaves the file button; closed, with an empty field, it shows the code error', async ({
   page,
 }) => {
   await openSearchForm(page);
   await page.context().clearPermissions();
   await scanButton(page).click();
+  await expect(scanner(page)).toContainText('Нет доступа к камере');
+  await expect(scanner(page).getByRole('button', { name: 'Выбрать фото или PDF' })).toBeVisible();
+  await scanner(page).getByRole('button', { name: 'Отмена' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Ошибка' })).toHaveAccessibleDescription(
     'Похоже, чтение кода произошло с ошибкой',
   );
