@@ -5,8 +5,13 @@ import {
   CodeFile,
   codeError,
   codePicture,
+  encryptedPdf,
+  hugeFile,
+  longPdf,
+  manyCodesPdf,
   sampleFile,
   scanButton,
+  thirdPageRulingPdf,
   scanner,
 } from './support/code-files';
 import { fakeCameraLaunch } from './support/fake-camera';
@@ -28,11 +33,16 @@ const rulingFiles: [string, (request: Parameters<typeof sampleFile>[0]) => Promi
   ['the sample ruling as a PDF', (request) => sampleFile(request, 'ruling.pdf')],
   ['a picture of its code', () => codePicture(ruling)],
   ['a photo of the printed ruling', (request) => sampleFile(request, 'ruling-photo.png')],
+  ['a PDF with the code on its third page, after other codes', () => thirdPageRulingPdf(ruling)],
 ];
 
 for (const [name, file] of rulingFiles) {
   test(`@ios ${name} opens the results of its ruling number`, async ({ page, request }) => {
     const chosen = await file(request);
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
     await openSearchForm(page);
     await scanButton(page).click();
     await chooseInScanner(page, chosen);
@@ -44,10 +54,12 @@ for (const [name, file] of rulingFiles) {
     });
     await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
     await expect(scanner(page)).toHaveCount(0);
+    // pdf.js and the decoder work within the content policy: no inline script, no eval.
+    expect(refused).toEqual([]);
   });
 }
 
-const unreadFiles: [string, () => Promise<CodeFile>][] = [
+const unreadFiles: [string, () => Promise<CodeFile | string>][] = [
   ['a picture whose code holds no ruling number', () => codePicture('ИНН 7707089101')],
   [
     'a broken PDF',
@@ -58,6 +70,10 @@ const unreadFiles: [string, () => Promise<CodeFile>][] = [
     }),
   ],
   ['a picture of 50 megapixels', async () => blankPicture(50)],
+  ['a PDF whose pages hold many codes, none a ruling', manyCodesPdf],
+  ['a PDF of 500 pages with the code on its last', () => longPdf(ruling)],
+  ['an encrypted PDF', () => encryptedPdf(ruling)],
+  ['a file of 100 MB', async () => hugeFile()],
   [
     'a file that is neither a picture nor a PDF',
     async () => ({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('18810177') }),
