@@ -22,14 +22,27 @@ import { Tab1Page } from './tab1.page';
  */
 class FakeCodeScanner extends CodeScanner {
   holdsFileButton = true;
-  private finish: { resolve(outcome: ScanOutcome): void; reject(error: unknown): void } | undefined;
   scans = 0;
   picks = 0;
   picked: File | undefined;
+  /** The end the test gave, kept for a scan that has not opened yet (its steps load first). */
+  private end: { resolve(outcome: ScanOutcome): void; reject(error: unknown): void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+  private readonly ending = new Promise<ScanOutcome>((resolve, reject) => {
+    this.end = { resolve, reject };
+  });
+
+  constructor() {
+    super();
+    // A fault given before the scan opens is the scan's to report, not an unhandled one.
+    this.ending.catch(() => undefined);
+  }
 
   scan(): Promise<ScanOutcome> {
     this.scans++;
-    return new Promise((resolve, reject) => (this.finish = { resolve, reject }));
+    return this.ending;
   }
 
   pickFile(): Promise<File | undefined> {
@@ -38,15 +51,15 @@ class FakeCodeScanner extends CodeScanner {
   }
 
   read(text: string): void {
-    this.finish?.resolve({ text });
+    this.end.resolve({ text });
   }
 
   choose(file: File): void {
-    this.finish?.resolve({ file });
+    this.end.resolve({ file });
   }
 
   breakDown(): void {
-    this.finish?.reject(new Error('Камера недоступна'));
+    this.end.reject(new Error('Камера недоступна'));
   }
 }
 

@@ -17,8 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CheckItemGibddComponent } from '../../documents';
-import { CodeFileReader } from '../../platform/code-file-reader';
-import { CodeScanner, ScanOutcome } from '../../platform/code-scanner';
 import { SavedDocument, UserDataObj } from '../../server/wire-records';
 import { afterNextPaint } from '../../shell/shared/after-paint';
 import { BackService } from '../../shell/services/back.service';
@@ -62,8 +60,6 @@ export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlaysService);
-  private readonly scanner = inject(CodeScanner);
-  private readonly codeFiles = inject(CodeFileReader);
   private readonly blurService = inject(BlurService);
   private readonly backService = inject(BackService);
   private readonly loader = inject(LoaderService);
@@ -198,7 +194,9 @@ export class Tab1Page {
     this.backService.disabled();
     let text: string;
     try {
-      text = await this.readCode();
+      // The camera's and the file's steps load with the first scan.
+      const { readShownCode } = await import('./shown-code');
+      text = await readShownCode(this.injector);
     } catch {
       this.backService.enabled();
       return;
@@ -217,50 +215,6 @@ export class Tab1Page {
       void this.showCodeError();
     }
     this.backService.enabled();
-  }
-
-  /**
-   * The text of the code the user showed, to the camera or in a file; a file's is the first of
-   * its codes that gives a ruling number, so one that holds other codes too ends as its camera
-   * scan would. Where the scanner's screen holds no file button, the two are offered first.
-   */
-  private async readCode(): Promise<string> {
-    const outcome = this.scanner.holdsFileButton
-      ? await this.scanner.scan()
-      : await this.chooseSource();
-    if ('text' in outcome) {
-      return outcome.text;
-    }
-    this.loader.showLoader('Чтение файла');
-    try {
-      return await this.codeFiles.read(outcome.file, (text) => readScannedRuling(text, '') !== '');
-    } finally {
-      this.loader.hideLoader();
-    }
-  }
-
-  /** The camera or a file, offered in the system's sheet; closing it is a closed scanner. */
-  private async chooseSource(): Promise<ScanOutcome> {
-    let chosen: Promise<ScanOutcome> | undefined;
-    const sheet = await (
-      await this.overlays.actionSheet()
-    ).create({
-      buttons: [
-        { text: 'Камера', handler: () => void (chosen = this.scanner.scan()) },
-        {
-          text: 'Фото или PDF',
-          // The picker opens only within the tap, so it is opened by the button's own handler.
-          handler: () =>
-            void (chosen = this.scanner
-              .pickFile()
-              .then((file): ScanOutcome => (file ? { file } : { text: '' }))),
-        },
-        { text: 'Отмена', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    return chosen ?? { text: '' };
   }
 
   async showAlert(header: string, message: string): Promise<void> {
