@@ -16,24 +16,31 @@ export class CodeFileReader {
     Promise.all([import('./code-file-decoder'), import('./code-scanner-detector')]),
   );
 
-  async read(file: Blob, wanted: (text: string) => boolean): Promise<string> {
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(new Error('Too long')), readingLimitMs);
-    // The limit holds for the decoder's download as well as for the reading.
-    const given = new Promise<undefined>((resolve) =>
-      deadline.signal.addEventListener('abort', () => resolve(undefined)),
-    );
-    const reading = this.decoder()
-      .then(async ([{ readCodeFile }, { loadDetector }]) =>
-        readCodeFile(file, wanted, await loadDetector(), deadline.signal),
-      )
-      .catch(() => undefined);
-    try {
-      return (await Promise.race([reading, given])) ?? '';
-    } finally {
-      clearTimeout(timer);
-      // Whatever is still running lets go of what it holds.
-      deadline.abort(new Error('Done'));
-    }
+  read(file: Blob, wanted: (text: string) => boolean): Promise<string> {
+    return withinLimit(readingLimitMs, async (signal) => {
+      const [{ readCodeFile }, { loadDetector }] = await this.decoder();
+      return readCodeFile(file, wanted, await loadDetector(), signal);
+    }).then((text) => text ?? '');
+  }
+}
+
+/**
+ * What `work` gives within `limitMs`, none after it or when it fails. Its signal ends the work at
+ * the limit, and once it is over in any case, so nothing it started keeps what it holds.
+ */
+export async function withinLimit<T>(
+  limitMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T | undefined> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(new Error('Too long')), limitMs);
+  const given = new Promise<undefined>((resolve) =>
+    deadline.signal.addEventListener('abort', () => resolve(undefined)),
+  );
+  try {
+    return await Promise.race([work(deadline.signal).catch(() => undefined), given]);
+  } finally {
+    clearTimeout(timer);
+    deadline.abort(new Error('Done'));
   }
 }
