@@ -3,21 +3,19 @@ import {
   blankPicture,
   chooseInScanner,
   CodeFile,
-  codeError,
   codePicture,
   encryptedPdf,
   hugeFile,
   longPdf,
   manyCodesPdf,
   sampleFile,
-  scanButton,
   thirdPageRulingPdf,
-  scanner,
 } from './support/code-files';
 import { fakeCameraLaunch } from './support/fake-camera';
 import { resetSandbox } from './support/sandbox';
 import { indicator } from './support/saved-documents';
-import { eventNames, openSearchForm, resultsRecord, searchField } from './support/search-form';
+import { codeError, expectRulingSearched, scanButton, scanner } from './support/scanner';
+import { openSearchForm, resultsRecord, searchField } from './support/search-form';
 import { pressBackHandled } from './support/shell';
 
 const ruling = '18810177240000000031';
@@ -46,13 +44,7 @@ for (const [name, file] of rulingFiles) {
     await openSearchForm(page);
     await scanButton(page).click();
     await chooseInScanner(page, chosen);
-    expect(await resultsRecord(page)).toEqual({
-      uin: ruling,
-      driverLicense: '',
-      ctc: '',
-      licensePlate: '',
-    });
-    await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
+    await expectRulingSearched(page, request, ruling);
     await expect(scanner(page)).toHaveCount(0);
     // pdf.js and the decoder work within the content policy: no inline script, no eval.
     expect(refused).toEqual([]);

@@ -1,12 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, showToCamera } from './support/fake-camera';
 import { resetSandbox } from './support/sandbox';
-import { eventNames, openSearchForm, resultsRecord, searchField } from './support/search-form';
+import { codeError, expectRulingSearched, scanButton, scanner } from './support/scanner';
+import { openSearchForm, resultsRecord, searchField } from './support/search-form';
 import { expectScreen } from './support/shell';
-
-const scanButton = (page: Page) =>
-  page.locator('app-tab1').getByRole('button', { name: 'Считать код с постановления' });
-const scanner = (page: Page) => page.getByRole('dialog', { name: 'Сканирование кода' });
 
 const paymentCode =
   'ST00012|Name=УФК по г. Москве (ГУ МВД России по г. Москве)|PersonalAcc=03100643000000017300' +
@@ -38,15 +35,9 @@ for (const [name, text, ruling] of codes) {
     await expect(scanner(page)).toBeVisible();
 
     if (ruling) {
-      expect(await resultsRecord(page)).toEqual({
-        uin: ruling,
-        driverLicense: '',
-        ctc: '',
-        licensePlate: '',
-      });
-      await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
+      await expectRulingSearched(page, request, ruling);
     } else {
-      const alert = page.getByRole('alertdialog', { name: 'Ошибка' });
+      const alert = codeError(page);
       await expect(alert).toHaveAccessibleDescription('Похоже, чтение кода произошло с ошибкой');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await alert.getByRole('button', { name: 'OK' }).click();
@@ -79,7 +70,7 @@ test('a refused camera leaves the file button; closed, with an empty field, it s
   await expect(scanner(page)).toContainText('Нет доступа к камере');
   await expect(scanner(page).getByRole('button', { name: 'Выбрать фото или PDF' })).toBeVisible();
   await scanner(page).getByRole('button', { name: 'Отмена' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Ошибка' })).toHaveAccessibleDescription(
+  await expect(codeError(page)).toHaveAccessibleDescription(
     'Похоже, чтение кода произошло с ошибкой',
   );
   await expect(scanner(page)).toHaveCount(0);

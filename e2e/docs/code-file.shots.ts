@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { scanButton, scanner } from '../support/code-files';
+import { scanButton, scanner } from '../support/scanner';
 import { fakeCameraLaunch } from '../support/fake-camera';
 import { resetSandbox } from '../support/sandbox';
 import { openSearchForm } from '../support/search-form';

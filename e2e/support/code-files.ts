@@ -7,6 +7,7 @@ import QRCode from 'qrcode';
 import { greyPng } from '../../sandbox/samples/png';
 import { qrModules } from '../../sandbox/samples/ruling-code';
 import { API } from './sandbox';
+import { scanner } from './scanner';
 
 /** A file as the picker hands it over. */
 export interface CodeFile {
@@ -14,11 +15,6 @@ export interface CodeFile {
   mimeType: string;
   buffer: Buffer;
 }
-
-export const scanButton = (page: Page) =>
-  page.locator('app-tab1').getByRole('button', { name: 'Считать код с постановления' });
-export const scanner = (page: Page) => page.getByRole('dialog', { name: 'Сканирование кода' });
-export const codeError = (page: Page) => page.getByRole('alertdialog', { name: 'Ошибка' });
 
 /** One of the sandbox's samples of the demo ruling, fetched as a browser would download it. */
 export async function sampleFile(
