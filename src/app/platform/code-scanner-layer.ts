@@ -99,8 +99,10 @@ export class ScannerLayer {
         // The picker opens within the tap, before anything else is awaited.
         const picked = pickFile();
         this.stop();
-        file.disabled = close.disabled = true;
-        resolve(picked.then((chosen) => (chosen ? { file: chosen } : { text: '' })));
+        file.disabled = true;
+        // "Отмена" still closes the layer: a browser that does not report a closed picker would
+        // otherwise leave it up for good.
+        void picked.then((chosen) => resolve(chosen ? { file: chosen } : { text: '' }));
       });
     });
     this.root.append(this.video, frame, hint, buttons);

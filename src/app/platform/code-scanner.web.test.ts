@@ -101,4 +101,17 @@ describe('WebCodeScanner', () => {
     expect(document.querySelector('.code-scanner')).toBeNull();
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
+
+  it('"Отмена" closes the layer while a picker that never reports is open', async () => {
+    const { stream } = fakeStream();
+    useCamera(() => Promise.resolve(stream));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const scanning = new WebCodeScanner().scan();
+    await vi.waitFor(() => expect(layerButton('Выбрать фото или PDF')).toBeDefined());
+    layerButton('Выбрать фото или PDF')?.click();
+    layerButton('Отмена')?.click();
+    await expect(scanning).resolves.toEqual({ text: '' });
+    expect(document.querySelector('.code-scanner')).toBeNull();
+  });
 });
