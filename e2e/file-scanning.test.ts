@@ -11,6 +11,7 @@ import {
   sampleFile,
   thirdPageRulingPdf,
 } from './support/code-files';
+import { seriousFindings } from './support/accessibility';
 import { fakeCameraLaunch } from './support/fake-camera';
 import { resetSandbox } from './support/sandbox';
 import { indicator } from './support/saved-documents';
@@ -128,4 +129,19 @@ test('a refused camera offers the file instead', async ({ page }) => {
   await expect(scanner(page)).toContainText('Нет доступа к камере');
   await chooseInScanner(page, chosen);
   expect(await resultsRecord(page)).toMatchObject({ uin: ruling });
+});
+
+test('the scanner with its file button, and after a refused camera, has no serious finding', async ({
+  page,
+}) => {
+  await openSearchForm(page);
+  await scanButton(page).click();
+  await expect(scanner(page).getByRole('button', { name: 'Выбрать фото или PDF' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  await scanner(page).getByRole('button', { name: 'Отмена' }).click();
+  await codeError(page).getByRole('button', { name: 'OK' }).click();
+  await page.context().clearPermissions();
+  await scanButton(page).click();
+  await expect(scanner(page)).toContainText('Нет доступа к камере');
+  expect(await seriousFindings(page)).toEqual([]);
 });
