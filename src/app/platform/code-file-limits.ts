@@ -14,7 +14,7 @@ export const readingLimitMs = 12_000;
 
 /**
  * The longest side a picture is decoded at. A ruling photographed whole by a 12 MP camera shows
- * its 2 cm code at about 270 px; at this size it keeps some 180 px, enough for its modules.
+ * its 2 cm code at about 270 px; at this size it keeps some 160 px, 2 pixels a module.
  */
 export const maxPictureSide = 2400;
 
