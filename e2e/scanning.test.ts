@@ -1,19 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fakeCameraLaunch, showToCamera } from './support/fake-camera';
 import { firstStartHeld, secondForm } from './support/first-start';
 import { resetSandbox } from './support/sandbox';
-import {
-  eventNames,
-  openSearchForm,
-  resultsRecord,
-  searchField,
-  typeInto,
-} from './support/search-form';
+import { codeError, expectRulingSearched, scanButton, scanner } from './support/scanner';
+import { openSearchForm, resultsRecord, searchField, typeInto } from './support/search-form';
 import { expectScreen } from './support/shell';
-
-const scanButton = (page: Page) =>
-  page.locator('app-tab1').getByRole('button', { name: 'Считать код с постановления' });
-const scanner = (page: Page) => page.getByRole('dialog', { name: 'Сканирование кода' });
 
 const paymentCode =
   'ST00012|Name=УФК по г. Москве (ГУ МВД России по г. Москве)|PersonalAcc=03100643000000017300' +
@@ -45,15 +36,9 @@ for (const [name, text, ruling] of codes) {
     await expect(scanner(page)).toBeVisible();
 
     if (ruling) {
-      expect(await resultsRecord(page)).toEqual({
-        uin: ruling,
-        driverLicense: '',
-        ctc: '',
-        licensePlate: '',
-      });
-      await expect.poll(() => eventNames(request)).toContain('search_v_1_0_0');
+      await expectRulingSearched(page, request, ruling);
     } else {
-      const alert = page.getByRole('alertdialog', { name: 'Ошибка' });
+      const alert = codeError(page);
       await expect(alert).toHaveAccessibleDescription('Похоже, чтение кода произошло с ошибкой');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await alert.getByRole('button', { name: 'OK' }).click();
@@ -77,13 +62,16 @@ test('a closed scanner searches by a typed ruling number', async ({ page }) => {
   await expect(scanner(page)).toHaveCount(0);
 });
 
-test('a refused camera is a closed scanner: with an empty field it shows the code error', async ({
+test('a refused camera leaves the file button; closed, with an empty field, it shows the code error', async ({
   page,
 }) => {
   await openSearchForm(page);
   await page.context().clearPermissions();
   await scanButton(page).click();
-  await expect(page.getByRole('alertdialog', { name: 'Ошибка' })).toHaveAccessibleDescription(
+  await expect(scanner(page)).toContainText('Нет доступа к камере');
+  await expect(scanner(page).getByRole('button', { name: 'Выбрать фото или PDF' })).toBeVisible();
+  await scanner(page).getByRole('button', { name: 'Отмена' }).click();
+  await expect(codeError(page)).toHaveAccessibleDescription(
     'Похоже, чтение кода произошло с ошибкой',
   );
   await expect(scanner(page)).toHaveCount(0);

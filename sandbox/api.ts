@@ -17,6 +17,7 @@ import { historyRoutes, receiptRoutes } from './routes/history.ts';
 import { imageRoutes } from './routes/images.ts';
 import { paymentRoutes } from './routes/payment.ts';
 import { pushRoutes } from './routes/push.ts';
+import { sampleRoutes } from './routes/samples.ts';
 import { searchRoutes } from './routes/search.ts';
 import { registrationRoutes, userRoutes } from './routes/user.ts';
 import type { ServerOptions } from './server-options.ts';
@@ -55,6 +56,7 @@ export async function buildApi(options: ServerOptions): Promise<FastifyInstance>
   registrationRoutes(app, ctx);
   receiptRoutes(app, ctx);
   imageRoutes(app);
+  sampleRoutes(app);
   analyticsRoutes(app, ctx);
   pushRoutes(app, ctx);
   devRoutes(app, ctx);

@@ -3,8 +3,20 @@ import type { BarcodeFormat } from 'barcode-detector/ponyfill';
 /** The formats a ruling's code is printed in; a detector must read all of them. */
 const formats: BarcodeFormat[] = ['qr_code', 'data_matrix', 'pdf417'];
 
+/** Where the build puts the decoder's WebAssembly file: the app's own assets, never a CDN. */
+const decoderFolder = 'assets/zxing/';
+
+/** A code found in a picture, with where it lies in it. */
+export interface DetectedCode {
+  rawValue: string;
+  boundingBox?: { x: number; y: number };
+}
+
+/** What the scanner shows a detector: a camera's video, a picture or a drawn page. */
+export type DetectorSource = HTMLVideoElement | ImageBitmap | HTMLCanvasElement;
+
 export interface Detector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+  detect(source: DetectorSource): Promise<DetectedCode[]>;
 }
 
 /** The browser's own Barcode Detection API, as far as the scanner uses it. */
@@ -29,4 +41,26 @@ export async function pickDetector(
     return new builtIn({ formats });
   }
   return ponyfill(formats);
+}
+
+let detector: Promise<Detector> | undefined;
+
+/** The one detector of the camera and of files, made at the first read; a failed load is tried again. */
+export function loadDetector(): Promise<Detector> {
+  const builtIn = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+  detector ??= pickDetector(builtIn, (formats) =>
+    import('barcode-detector/ponyfill').then(({ BarcodeDetector, prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm')
+              ? new URL(decoderFolder + path, document.baseURI).href
+              : prefix + path,
+        },
+      });
+      return new BarcodeDetector({ formats });
+    }),
+  );
+  detector.catch(() => (detector = undefined));
+  return detector;
 }

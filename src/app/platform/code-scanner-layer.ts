@@ -1,12 +1,31 @@
-/** The camera picture with a frame to aim at and a close button, above everything else. */
+import type { ScanOutcome } from './code-scanner';
+
+/** The two buttons' look: outlined, light on the dark layer. */
+const buttonStyle = {
+  padding: '12px 24px',
+  border: '1px solid rgba(255, 255, 255, 0.8)',
+  borderRadius: '24px',
+  background: 'rgba(0, 0, 0, 0.35)',
+  color: '#fff',
+  font: '500 17px -apple-system, Roboto, sans-serif',
+};
+
+/**
+ * The camera picture with a frame to aim at, above everything else, and at its foot the buttons
+ * that pick a file instead and that close it. Without a camera (refused) it holds the buttons
+ * alone. Picking a file stops the camera at once, so nothing read meanwhile can end the scan.
+ */
 export class ScannerLayer {
   readonly video = document.createElement('video');
   readonly playing: Promise<void>;
-  readonly closed: Promise<string>;
+  readonly closed: Promise<ScanOutcome>;
   isClosed = false;
   private readonly root = document.createElement('div');
 
-  constructor(private readonly stream: MediaStream) {
+  constructor(
+    private readonly stream: MediaStream | undefined,
+    pickFile: () => Promise<File | undefined>,
+  ) {
     Object.assign(this.root.style, {
       position: 'fixed',
       inset: '0',
@@ -23,7 +42,7 @@ export class ScannerLayer {
     Object.assign(this.video.style, { width: '100%', height: '100%', objectFit: 'cover' });
     this.video.muted = true;
     this.video.playsInline = true;
-    this.video.srcObject = stream;
+    this.video.srcObject = stream ?? null;
 
     const frame = document.createElement('div');
     Object.assign(frame.style, {
@@ -36,7 +55,9 @@ export class ScannerLayer {
     });
 
     const hint = document.createElement('p');
-    hint.textContent = 'Наведите камеру на код постановления';
+    hint.textContent = stream
+      ? 'Наведите камеру на код постановления'
+      : 'Нет доступа к камере. Выберите фото или PDF с кодом постановления';
     Object.assign(hint.style, {
       position: 'absolute',
       top: 'calc(env(safe-area-inset-top) + 48px)',
@@ -48,29 +69,48 @@ export class ScannerLayer {
       textAlign: 'center',
     });
 
+    const file = document.createElement('button');
+    file.type = 'button';
+    file.textContent = 'Выбрать фото или PDF';
+    Object.assign(file.style, buttonStyle);
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = 'Отмена';
-    Object.assign(close.style, {
+    Object.assign(close.style, buttonStyle);
+    const buttons = document.createElement('div');
+    Object.assign(buttons.style, {
       position: 'absolute',
       bottom: 'calc(env(safe-area-inset-bottom) + 40px)',
-      padding: '12px 36px',
-      border: '1px solid rgba(255, 255, 255, 0.8)',
-      borderRadius: '24px',
-      background: 'rgba(0, 0, 0, 0.35)',
-      color: '#fff',
-      font: '500 17px -apple-system, Roboto, sans-serif',
+      left: '16px',
+      right: '16px',
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: '12px',
+      justifyContent: 'center',
     });
+    buttons.append(file, close);
 
-    this.closed = new Promise((resolve) =>
+    this.closed = new Promise((resolve) => {
       close.addEventListener('click', () => {
-        this.isClosed = true;
-        resolve('');
-      }),
-    );
-    this.root.append(this.video, frame, hint, close);
+        this.stop();
+        resolve({ text: '' });
+      });
+      file.addEventListener('click', () => {
+        // The picker opens within the tap, before anything else is awaited.
+        const picked = pickFile();
+        this.stop();
+        file.disabled = true;
+        // "Отмена" still closes the layer: a browser that does not report a closed picker would
+        // otherwise leave it up for good.
+        void picked.then((chosen) => resolve(chosen ? { file: chosen } : { text: '' }));
+      });
+    });
+    this.root.append(this.video, frame, hint, buttons);
+    if (!stream) {
+      this.video.hidden = frame.hidden = true;
+    }
     document.body.append(this.root);
-    this.playing = this.video.play();
+    this.playing = stream ? this.video.play() : Promise.resolve();
   }
 
   /** Decoding every frame would keep a slow phone busy; a few times a second is enough. */
@@ -79,10 +119,14 @@ export class ScannerLayer {
   }
 
   remove(): void {
+    this.stop();
+    this.root.remove();
+  }
+
+  private stop(): void {
     this.isClosed = true;
-    for (const track of this.stream.getTracks()) {
+    for (const track of this.stream?.getTracks() ?? []) {
       track.stop();
     }
-    this.root.remove();
   }
 }

@@ -4,14 +4,29 @@ import {
   BarcodeScanner,
   GoogleBarcodeScannerModuleInstallState,
 } from '@capacitor-mlkit/barcode-scanning';
-import { CodeScanner } from './code-scanner';
+import { pickCodeFile } from './code-file-picker';
+import { CodeScanner, ScanOutcome } from './code-scanner';
 
 /** The plugin reports a closed scanner as an error with this in its message. */
 const cancelled = /cancel/i;
 
-/** ML Kit's ready-made scanner screen. */
+/**
+ * ML Kit's ready-made scanner screen, which holds no button of the app's: the search form offers
+ * the file beside it. The file is picked by the web view's own picker, which on both phones
+ * offers the gallery and the files, and needs no plugin or permission of its own.
+ */
 export class NativeCodeScanner extends CodeScanner {
-  async scan(): Promise<string> {
+  readonly holdsFileButton = false;
+
+  async scan(): Promise<ScanOutcome> {
+    return { text: await this.scanText() };
+  }
+
+  pickFile(): Promise<File | undefined> {
+    return pickCodeFile();
+  }
+
+  private async scanText(): Promise<string> {
     // Android's scanner is Google's own screen, which holds the camera itself: the app asks for
     // no camera permission there, and its manifest declares none.
     if (Capacitor.getPlatform() === 'android') {

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { OverlaysService } from '../shell/services/overlays.service';
 
-type Kind = 'alert' | 'toast' | 'loading' | 'modal' | 'popover';
+type Kind = 'alert' | 'toast' | 'loading' | 'modal' | 'popover' | 'actionSheet';
 type Controllers = { [K in Kind]: Awaited<ReturnType<OverlaysService[K]>> };
 
 /**
@@ -22,6 +22,7 @@ export function provideOverlays(controllers: Partial<Controllers>): Provider {
     loading: () => give('loading'),
     modal: () => give('modal'),
     popover: () => give('popover'),
+    actionSheet: () => give('actionSheet'),
   };
   return { provide: OverlaysService, useValue: fake };
 }

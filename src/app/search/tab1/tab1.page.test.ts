@@ -1,13 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AlertController, ModalController } from '@ionic/angular';
+import type { ActionSheetController, AlertController, ModalController } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from '../../shell/frame/ionic-providers';
 import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { CodeScanner } from '../../platform/code-scanner';
+import { CodeFileReader } from '../../platform/code-file-reader';
+import { CodeScanner, ScanOutcome } from '../../platform/code-scanner';
 import { SavedDocument } from '../../server/wire-records';
 import { BackService } from '../../shell/services/back.service';
 import { BlurService } from '../../shell/services/blur.service';
@@ -18,23 +19,73 @@ import { FakeAppLifecycle } from '../../testing/port-fakes';
 import { ModalCtcPage, ModalLicencePage, ModalUinPage } from '../example-modal/example-modal';
 import { Tab1Page } from './tab1.page';
 
-/** A scanner whose scan ends when the test says, as a read text, a closed scanner or a fault. */
+/**
+ * A scanner whose scan ends when the test says, as a read text, a closed scanner, a chosen file
+ * or a fault; `holdsFileButton` is set as on the web and cleared as on a phone.
+ */
 class FakeCodeScanner extends CodeScanner {
-  private finish: { resolve(text: string): void; reject(error: unknown): void } | undefined;
+  holdsFileButton = true;
   scans = 0;
+  picks = 0;
+  picked: File | undefined;
+  /** The end the test gave, kept for a scan that has not opened yet (its steps load first). */
+  private end: { resolve(outcome: ScanOutcome): void; reject(error: unknown): void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+  private readonly ending = new Promise<ScanOutcome>((resolve, reject) => {
+    this.end = { resolve, reject };
+  });
 
-  scan(): Promise<string> {
+  constructor() {
+    super();
+    // A fault given before the scan opens is the scan's to report, not an unhandled one.
+    this.ending.catch(() => undefined);
+  }
+
+  scan(): Promise<ScanOutcome> {
     this.scans++;
-    return new Promise((resolve, reject) => (this.finish = { resolve, reject }));
+    return this.ending;
+  }
+
+  pickFile(): Promise<File | undefined> {
+    this.picks++;
+    return Promise.resolve(this.picked);
   }
 
   read(text: string): void {
-    this.finish?.resolve(text);
+    this.end.resolve({ text });
+  }
+
+  choose(file: File): void {
+    this.end.resolve({ file });
   }
 
   breakDown(): void {
-    this.finish?.reject(new Error('Камера недоступна'));
+    this.end.reject(new Error('Камера недоступна'));
   }
+}
+
+/** A file reader that gives what the test says, once the test says it. */
+class FakeCodeFileReader {
+  readonly asked: { file: Blob; wanted: (text: string) => boolean }[] = [];
+  private give: (text: string) => void = () => undefined;
+
+  read(file: Blob, wanted: (text: string) => boolean): Promise<string> {
+    this.asked.push({ file, wanted });
+    return new Promise((resolve) => (this.give = resolve));
+  }
+
+  gives(text: string): void {
+    this.give(text);
+  }
+}
+
+/** Ionic's action sheet as far as the form uses it: its buttons, pressed as a user does. */
+interface SheetButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
 }
 
 /** `carried` is what the run before handed over at its restart. */
@@ -63,7 +114,17 @@ function setUp(carried?: unknown) {
     disabled: () => back.calls.push('disabled'),
     enabled: () => back.calls.push('enabled'),
   };
-  const loader = { hideLoader: vi.fn() };
+  const loader = { hideLoader: vi.fn(), showLoader: vi.fn() };
+  const sheets: SheetButton[][] = [];
+  let dismissSheet: () => void = () => undefined;
+  const actionSheetController = {
+    create: vi.fn(async ({ buttons }: { buttons: SheetButton[] }) => {
+      sheets.push(buttons);
+      const dismissed = new Promise<void>((resolve) => (dismissSheet = resolve));
+      return { present: () => Promise.resolve(), onDidDismiss: () => dismissed };
+    }),
+  };
+  const files = new FakeCodeFileReader();
   const documents = signal<SavedDocument[]>([]);
   const documentService = { gibddDocList: documents.asReadonly(), fetch: vi.fn() };
   const scanner = new FakeCodeScanner();
@@ -75,12 +136,14 @@ function setUp(carried?: unknown) {
       provideOverlays({
         alert: alertController as unknown as AlertController,
         modal: modalController as unknown as ModalController,
+        actionSheet: actionSheetController as unknown as ActionSheetController,
       }),
       { provide: BackService, useValue: backService },
       { provide: LoaderService, useValue: loader },
       { provide: DocumentService, useValue: documentService },
       { provide: CodeScanner, useValue: scanner },
       { provide: AppLifecycle, useValue: lifecycle },
+      { provide: CodeFileReader, useValue: files },
       { provide: StatService, useValue: { send: (name: string) => events.push(name) } },
     ],
   });
@@ -101,6 +164,16 @@ function setUp(carried?: unknown) {
     documents,
     documentService,
     scanner,
+    files,
+    sheets,
+    /** Presses a button of the open sheet: its handler runs, then the sheet goes. */
+    press: (text: string) => {
+      sheets
+        .at(-1)
+        ?.find((button) => button.text === text)
+        ?.handler?.();
+      dismissSheet();
+    },
     blur,
     lifecycle,
   };
@@ -480,6 +553,122 @@ describe('Tab1Page', () => {
       await scanning;
       expect(alerts).toHaveLength(1);
       expect(back.calls).toEqual(['disabled', 'enabled']);
+    });
+  });
+
+  describe('scanCode with a file', () => {
+    const file = new File(['%PDF-1.7'], 'ruling.pdf', { type: 'application/pdf' });
+
+    it('reads the chosen file under its indicator and searches by its code as a scan does', async () => {
+      const context = setUp();
+      const { page, scanner, files, loader, back, events } = context;
+      const scanning = page.scanCode();
+      scanner.choose(file);
+      await vi.waitFor(() => expect(files.asked).toHaveLength(1));
+      expect(files.asked[0].file).toBe(file);
+      expect(loader.showLoader).toHaveBeenCalledWith('Чтение файла');
+      expect(loader.hideLoader).not.toHaveBeenCalled();
+      expect(back.calls).toEqual(['disabled']);
+      files.gives('ST00012|Name=УФК|UIN=18810177240000000031|Sum=50000');
+      await scanning;
+      expect(loader.hideLoader).toHaveBeenCalledOnce();
+      expect(back.calls).toEqual(['disabled', 'enabled']);
+      expect(events).toEqual(['search_v_']);
+      const [, record] = lastNavigation(context);
+      expect((record as { userDataObj: { uin: string } }).userDataObj.uin).toBe(
+        '18810177240000000031',
+      );
+    });
+
+    it.each([
+      ['a ruling number whole', '18810177240000000031', true],
+      ['a "uin=" piece', 'sum=500|uin=18810177240000000031', true],
+      ['a payment code with its UIN field', 'ST00012|Name=УФК|UIN=18810177240000000031', true],
+      ['a short text', 'ИНН 7707089101', false],
+      ['a payment code without a UIN field', 'ST00012|Name=УФК|Sum=50000', false],
+      ['an empty "uin=" piece', 'uin=|sum=500', false],
+    ])('takes from a file a code with %s: %s', async (_case, text, taken) => {
+      const { page, scanner, files } = setUp();
+      void page.scanCode();
+      scanner.choose(file);
+      await vi.waitFor(() => expect(files.asked).toHaveLength(1));
+      expect(files.asked[0].wanted(text)).toBe(taken);
+    });
+
+    it('after a file without a ruling code shows the error half a second later, the form as it was', async () => {
+      const { page, scanner, files, loader, back, alerts, nav } = setUp();
+      page.userDataObj.update((r) => ({ ...r, ctc: '77УА123456' }));
+      const scanning = page.scanCode();
+      scanner.choose(file);
+      await vi.waitFor(() => expect(files.asked).toHaveLength(1));
+      files.gives('');
+      await scanning;
+      expect(loader.hideLoader).toHaveBeenCalledOnce();
+      expect(back.calls).toEqual(['disabled', 'enabled']);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(alerts).toEqual([expect.objectContaining({ header: 'Ошибка' })]);
+      expect(page.userDataObj()).toMatchObject({ ctc: '77УА123456', uin: '' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    describe("where the scanner is the phone's own screen", () => {
+      it('offers the camera and the file in a sheet before it opens', async () => {
+        const context = setUp();
+        context.scanner.holdsFileButton = false;
+        void context.page.scanCode();
+        await vi.waitFor(() => expect(context.sheets).toHaveLength(1));
+        expect(context.sheets[0].map(({ text, role }) => [text, role])).toEqual([
+          ['Камера', undefined],
+          ['Фото или PDF', undefined],
+          ['Отмена', 'cancel'],
+        ]);
+        expect(context.scanner.scans).toBe(0);
+        expect(context.back.calls).toEqual(['disabled']);
+      });
+
+      it('"Камера" opens the scanner and searches by what it reads', async () => {
+        const context = setUp();
+        context.scanner.holdsFileButton = false;
+        const scanning = context.page.scanCode();
+        await vi.waitFor(() => expect(context.sheets).toHaveLength(1));
+        context.press('Камера');
+        expect(context.scanner.scans).toBe(1);
+        context.scanner.read('18810177240000000031');
+        await scanning;
+        expect(context.back.calls).toEqual(['disabled', 'enabled']);
+        expect(lastNavigation(context)[0]).toBe('/tabs/accural-list');
+      });
+
+      it('"Фото или PDF" opens the picker within the tap and reads the file chosen', async () => {
+        const context = setUp();
+        context.scanner.holdsFileButton = false;
+        context.scanner.picked = file;
+        const scanning = context.page.scanCode();
+        await vi.waitFor(() => expect(context.sheets).toHaveLength(1));
+        context.press('Фото или PDF');
+        // Synchronously, as the tap's own handler: a picker opens only then.
+        expect(context.scanner.picks).toBe(1);
+        await vi.waitFor(() => expect(context.files.asked).toHaveLength(1));
+        context.files.gives('18810177240000000031');
+        await scanning;
+        expect(lastNavigation(context)[0]).toBe('/tabs/accural-list');
+      });
+
+      it.each([
+        ['the sheet closed', 'Отмена'],
+        ['the picker closed', 'Фото или PDF'],
+      ])('%s is a closed scanner: the error, half a second later', async (_case, button) => {
+        const context = setUp();
+        context.scanner.holdsFileButton = false;
+        const scanning = context.page.scanCode();
+        await vi.waitFor(() => expect(context.sheets).toHaveLength(1));
+        context.press(button);
+        await scanning;
+        expect(context.files.asked).toEqual([]);
+        expect(context.back.calls).toEqual(['disabled', 'enabled']);
+        await vi.advanceTimersByTimeAsync(500);
+        expect(context.alerts).toEqual([expect.objectContaining({ header: 'Ошибка' })]);
+      });
     });
   });
 

@@ -19,7 +19,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CheckItemGibddComponent } from '../../documents';
-import { CodeScanner } from '../../platform/code-scanner';
 import { SavedDocument, UserDataObj } from '../../server/wire-records';
 import { afterNextPaint } from '../../shell/shared/after-paint';
 import { BackService } from '../../shell/services/back.service';
@@ -71,7 +70,6 @@ export class Tab1Page {
   private readonly platform = inject(Platform);
   private readonly navController = inject(NavController);
   private readonly overlays = inject(OverlaysService);
-  private readonly scanner = inject(CodeScanner);
   private readonly blurService = inject(BlurService);
   private readonly backService = inject(BackService);
   private readonly loader = inject(LoaderService);
@@ -222,7 +220,9 @@ export class Tab1Page {
     this.backService.disabled();
     let text: string;
     try {
-      text = await this.scanner.scan();
+      // The camera's and the file's steps load with the first scan.
+      const { readShownCode } = await import('./shown-code');
+      text = await readShownCode(this.injector);
     } catch {
       this.backService.enabled();
       return;

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, runInInjectionContext } from '@angular/core';
 import type {
+  ActionSheetController,
   AlertController,
   LoadingController,
   ModalController,
@@ -23,6 +24,7 @@ export class OverlaysService {
   private loadings?: Promise<LoadingController>;
   private modals?: Promise<ModalController>;
   private popovers?: Promise<PopoverController>;
+  private actionSheets?: Promise<ActionSheetController>;
   private readonly leaving = new Set<Promise<unknown>>();
 
   /** An overlay on its way out, which the next alert waits for. */
@@ -77,6 +79,13 @@ export class OverlaysService {
       this.make(m.PopoverController),
     );
     return this.popovers;
+  }
+
+  actionSheet(): Promise<ActionSheetController> {
+    this.actionSheets ??= import('@ionic/angular/action-sheet-controller').then((m) =>
+      this.make(m.ActionSheetController),
+    );
+    return this.actionSheets;
   }
 
   /** The modal's and the popover's controllers render Angular components with the app's injector. */
