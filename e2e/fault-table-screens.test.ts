@@ -16,6 +16,7 @@ import { openRegisteredApp } from './support/registered-app';
 import { results, resultsAddress } from './support/results-screen';
 import { servedFine, servedFineWithFields } from './support/served-fine';
 import { API, resetSandbox } from './support/sandbox';
+import { testPorts } from '../scripts/test-ports.mjs';
 import {
   clearInput,
   editScreen,
@@ -28,6 +29,14 @@ import { openSearchForm, reopenApp, searchButton, typeInto } from './support/sea
 import { expectScreen, tabButton } from './support/shell';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** An order as the sandbox hands it out, on its own payment pages. */
+const servedOrder = {
+  form_url: `http://127.0.0.1:${testPorts.pay}/pay/1?ref=${'0'.repeat(32)}`,
+  sum: 300,
+  fee: 30,
+  order_id: 1,
+};
 
 const wrongShape = (name: string, json: unknown): FaultCase => ({ name, fault: { json } });
 
@@ -162,7 +171,10 @@ const operations: Operation[] = [
     path: '/payment/gibdd',
     shapes: [
       wrongShape('a list where a record is due', [{ form_url: 'https://pay.example/' }]),
-      wrongShape('a sum that is a text', { form_url: 'x', sum: '500', fee: 25 }),
+      // A page the form would show: only the amount is wrong.
+      wrongShape('a sum that is a text', { ...servedOrder, sum: '300' }),
+      wrongShape('a fee of 1e21', { ...servedOrder, fee: 1e21 }),
+      wrongShape('no order identifier', { ...servedOrder, order_id: undefined }),
     ],
     prepare: async (page, request) => {
       await openFailureScreen(page, request, [300]);

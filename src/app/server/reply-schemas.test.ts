@@ -6,6 +6,7 @@ import {
   checkedReply,
   faqReply,
   historyReply,
+  orderReply,
   savedDocumentsReply,
   searchReply,
   updateOfferReply,
@@ -247,6 +248,26 @@ describe('historyReply', () => {
     ['a number', 7],
   ])('fails on %s', (_, reply) => {
     expect(v.is(historyReply, reply)).toBe(false);
+  });
+});
+
+describe('orderReply', () => {
+  const order = { form_url: 'https://pay.example.ru/pay/7', sum: 900, fee: 45, order_id: 7 };
+
+  it.each([
+    ['an order', order, true],
+    ['an order whose identifier is a text', { ...order, order_id: 'a7' }, true],
+    ['members no code reads', { ...order, currency: 'RUB' }, true],
+    ['a list where a record is due', [order], false],
+    ['no address', { ...order, form_url: undefined }, false],
+    ['a sum that is a text', { ...order, sum: '900' }, false],
+    ['a sum of 1e308', { ...order, sum: 1e308 }, false],
+    ['a negative fee', { ...order, fee: -45 }, false],
+    ['no fee', { ...order, fee: undefined }, false],
+    ['no identifier', { ...order, order_id: undefined }, false],
+    ['an identifier that is a record', { ...order, order_id: {} }, false],
+  ])('%s: %s', (_, reply, expected) => {
+    expect(v.is(orderReply, JSON.parse(JSON.stringify(reply)))).toBe(expected);
   });
 });
 

@@ -129,8 +129,13 @@ export const historyReply = guarding<PaymentHistoryEntry[] | null>(
   ),
 );
 
-/** The page's address is judged by the form, which knows the origins it may show. */
-export const orderReply = guarding<PaymentFormData>(jsonRecord({ form_url: text }));
+/**
+ * The page's address is judged by the form, which knows the origins it may show; the receipt
+ * judges the order's identifier before it puts it into a path.
+ */
+export const orderReply = guarding<PaymentFormData>(
+  jsonRecord({ form_url: text, sum: amount, fee: amount, order_id: v.union([text, finite]) }),
+);
 
 /**
  * A document the list can show, search and send back; the service may leave out its extra
