@@ -41,14 +41,10 @@ export const replyBody = v.union([
 ]);
 
 /** The service sends a record without members as an empty list, which reads as that record. */
-const emptyListAsRecord = v.union([
-  v.pipe(
-    v.array(v.unknown()),
-    v.length(0),
-    v.transform(() => ({})),
-  ),
+const emptyListAsRecord = v.pipe(
   v.unknown(),
-]);
+  v.transform((value) => (Array.isArray(value) && value.length === 0 ? {} : value)),
+);
 
 /** A fine the results can show, sum and remind of: every member that any reader takes. */
 const accrual = jsonRecord({
