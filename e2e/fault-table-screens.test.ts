@@ -196,7 +196,7 @@ const operations: Operation[] = [
     path: '/history/payment/gibdd',
     shapes: [
       wrongShape('a record where a list is due', { id: 1, sum: 300 }),
-      wrongShape('a text', '18810177240000000001'),
+      wrongShape('a list of which no entry reads', [{ id: 1, sum: '300' }, '18810177240000000001']),
     ],
     prepare: async (page) => {
       await openRegisteredApp(page);
@@ -206,6 +206,8 @@ const operations: Operation[] = [
     expectFailure: async (page) => {
       await expectScreen(page, 'app-tab2', 'История платежей');
       await expect(page.locator('app-tab2 ion-card')).toHaveCount(0);
+      // A history that did not arrive does not say that the user never paid.
+      await expect(page.locator('app-tab2 .empty')).toHaveCount(0);
     },
   },
   {

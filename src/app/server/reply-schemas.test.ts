@@ -238,6 +238,7 @@ describe('historyReply', () => {
       [null, '18810177240000000001', payment(8)],
       [payment(8)],
     ],
+    ['no payments as an empty list', [], []],
   ])('reads %s', (_, reply, read) => {
     expect(v.parse(historyReply, reply)).toEqual(read);
   });
@@ -246,6 +247,8 @@ describe('historyReply', () => {
     ['a record where a list is due', payment(7)],
     ['a text', '7'],
     ['a number', 7],
+    // Read as no entries, it would tell the user they never paid.
+    ['a list of which no entry reads', [payment(7, { sum: '300' }), '18810177240000000001']],
   ])('fails on %s', (_, reply) => {
     expect(v.is(historyReply, reply)).toBe(false);
   });

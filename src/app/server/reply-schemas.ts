@@ -110,17 +110,24 @@ export const faqReply = guarding<FaqEntry[]>(
   ),
 );
 
-/** No payments yet may come as null; an entry that does not read is dropped. */
+const payment = jsonRecord({
+  id: v.union([text, finite]),
+  sum: amount,
+  date: optionalText,
+  identifier: optionalText,
+  description: optionalText,
+});
+
+/**
+ * No payments yet may come as null. An entry that does not read is dropped; a list of which no
+ * entry reads says nothing, rather than that the user never paid.
+ */
 export const historyReply = guarding<PaymentHistoryEntry[] | null>(
   v.nullable(
-    keptItems(
-      jsonRecord({
-        id: v.union([text, finite]),
-        sum: amount,
-        date: optionalText,
-        identifier: optionalText,
-        description: optionalText,
-      }),
+    v.pipe(
+      v.array(v.unknown()),
+      v.check((entries) => entries.length === 0 || entries.some((entry) => v.is(payment, entry))),
+      keptItems(payment),
     ),
   ),
 );
