@@ -24,7 +24,7 @@ const optionalText = v.nullish(text);
 
 /**
  * No fine or payment comes near a hundred million roubles: a larger amount is a fault, and below
- * it the kopecks of any list of fines add up exactly and print without an exponent.
+ * it the kopecks of any list of fines add up exactly, never to "Infinity" or to "e+21".
  */
 export const amountLimit = 100_000_000;
 
