@@ -14,7 +14,9 @@ import { waitForPushToken } from './support/push';
 import { nextLoadResponse } from './support/next-load';
 import { openRegisteredApp } from './support/registered-app';
 import { results, resultsAddress } from './support/results-screen';
+import { servedFine, servedFineWithFields } from './support/served-fine';
 import { API, resetSandbox } from './support/sandbox';
+import { testPorts } from '../scripts/test-ports.mjs';
 import {
   clearInput,
   editScreen,
@@ -28,22 +30,13 @@ import { expectScreen, tabButton } from './support/shell';
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-/** A fine as the service sends it, numbered so that each has a ruling number of its own. */
-function fine(n: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    uin: `1881017724${String(n).padStart(10, '0')}`,
-    sum: 500,
-    total_sum: 500,
-    date: '2026-11-02',
-    additional_fields: {
-      koap_text_short: 'Превышение скорости',
-      discount_enabled: false,
-      discount_until: '',
-      images_url: null,
-    },
-    ...changes,
-  };
-}
+/** An order as the sandbox hands it out, on its own payment pages. */
+const servedOrder = {
+  form_url: `http://127.0.0.1:${testPorts.pay}/pay/1?ref=${'0'.repeat(32)}`,
+  sum: 300,
+  fee: 30,
+  order_id: 1,
+};
 
 const wrongShape = (name: string, json: unknown): FaultCase => ({ name, fault: { json } });
 
@@ -90,12 +83,34 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/v2/search/gibdd',
     shapes: [
-      wrongShape('a record where a list is due', { accruals: [fine(1)] }),
-      wrongShape('accruals that is not a list', [{ accruals: { 0: fine(1) } }]),
-      wrongShape('a sum that is a text', [{ accruals: [fine(1, { sum: '500' })] }]),
+      wrongShape('a record where a list is due', { accruals: [servedFine(1)] }),
+      wrongShape('accruals that is not a list', [{ accruals: { 0: servedFine(1) } }]),
+      wrongShape('a sum that is a text', [{ accruals: [servedFine(1, { sum: '500' })] }]),
       wrongShape('a fine without additional_fields', [
-        { accruals: [fine(1, { additional_fields: undefined })] },
+        { accruals: [servedFine(1, { additional_fields: undefined })] },
       ]),
+      // One fine that does not read fails the reply however many read: none is left unpaid.
+      wrongShape('a fine without a sum, beside a good one', [
+        { accruals: [servedFine(1), servedFine(2, { sum: undefined })] },
+      ]),
+      wrongShape('a date that is a number', [
+        { accruals: [servedFine(1), servedFine(2, { date: 20261102 })] },
+      ]),
+      wrongShape('a date that is a record', [{ accruals: [servedFine(1, { date: { day: 2 } })] }]),
+      wrongShape('a discount deadline that is a number, the discount on', [
+        {
+          accruals: [servedFineWithFields(1, { discount_enabled: true, discount_until: 20261122 })],
+        },
+      ]),
+      wrongShape('a discount that is the text "false"', [
+        { accruals: [servedFineWithFields(1, { discount_enabled: 'false' })] },
+      ]),
+      wrongShape('a title that is a record', [
+        { accruals: [servedFineWithFields(1, { koap_text_short: { ru: 'Превышение' } })] },
+      ]),
+      wrongShape('a sum of 1e308', [{ accruals: [servedFine(1, { sum: 1e308 })] }]),
+      wrongShape('a sum of 1e21', [{ accruals: [servedFine(1, { sum: 1e21 })] }]),
+      wrongShape('a negative sum', [{ accruals: [servedFine(1, { sum: -500 })] }]),
     ],
     prepare: async (page) => {
       await openRegisteredApp(page);
@@ -156,7 +171,10 @@ const operations: Operation[] = [
     path: '/payment/gibdd',
     shapes: [
       wrongShape('a list where a record is due', [{ form_url: 'https://pay.example/' }]),
-      wrongShape('a sum that is a text', { form_url: 'x', sum: '500', fee: 25 }),
+      // A page the form would show: only the amount is wrong.
+      wrongShape('a sum that is a text', { ...servedOrder, sum: '300' }),
+      wrongShape('a fee of 1e21', { ...servedOrder, fee: 1e21 }),
+      wrongShape('no order identifier', { ...servedOrder, order_id: undefined }),
     ],
     prepare: async (page, request) => {
       await openFailureScreen(page, request, [300]);
@@ -178,7 +196,7 @@ const operations: Operation[] = [
     path: '/history/payment/gibdd',
     shapes: [
       wrongShape('a record where a list is due', { id: 1, sum: 300 }),
-      wrongShape('a list of texts', ['18810177240000000001']),
+      wrongShape('a list of which no entry reads', [{ id: 1, sum: '300' }, '18810177240000000001']),
     ],
     prepare: async (page) => {
       await openRegisteredApp(page);
@@ -188,6 +206,8 @@ const operations: Operation[] = [
     expectFailure: async (page) => {
       await expectScreen(page, 'app-tab2', 'История платежей');
       await expect(page.locator('app-tab2 ion-card')).toHaveCount(0);
+      // A history that did not arrive does not say that the user never paid.
+      await expect(page.locator('app-tab2 .empty')).toHaveCount(0);
     },
   },
   {
@@ -213,7 +233,7 @@ const operations: Operation[] = [
     path: '/faq/questions/gibdd',
     shapes: [
       wrongShape('a record where a list is due', { question: 'Вопрос', answer: 'Ответ' }),
-      wrongShape('a list of texts', ['Вопрос']),
+      wrongShape('a text', 'Вопрос'),
     ],
     prepare: async (page) => {
       await openRegisteredApp(page);
@@ -326,7 +346,7 @@ test('search, 5,000 fines: all counted, the list scrolls to the last, the select
   test.setTimeout(150_000);
   const errors = collectUncaughtErrors(page);
   await openRegisteredApp(page);
-  const accruals = Array.from({ length: 5000 }, (_, n) => fine(n + 1));
+  const accruals = Array.from({ length: 5000 }, (_, n) => servedFine(n + 1));
   await armFault(request, 'POST', '/v2/search/gibdd', { json: [{ accruals }] });
   await page.goto(resultsAddress({ ctc: '77УА123456' }));
   const r = results(page);

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { settle, testSettings } from '../testing/port-fakes';
 import { serverTestProviders } from '../testing/server-test-providers';
 import { DataService } from './data.service';
+import { ReplyFormatError } from './reply-format-error';
 import { SavedDocument } from './wire-records';
 
 describe('DataService', () => {
@@ -108,5 +109,36 @@ describe('DataService', () => {
     await settle();
     backend.expectOne(() => true).flush('null');
     expect(replies).toEqual([null]);
+  });
+
+  describe('the search reply, as every caller gets it', () => {
+    const fine = (uin: string, sum: number) => ({
+      uin,
+      sum,
+      total_sum: sum,
+      date: null,
+      additional_fields: [],
+    });
+
+    it('keeps the first fine of each ruling number, its extra members an empty record', async () => {
+      const replies: unknown[] = [];
+      data.getDebtCheckData([]).subscribe((reply) => replies.push(reply));
+      await settle();
+      backend
+        .expectOne(() => true)
+        .flush([{ accruals: [fine('1', 500), fine('2', 300), fine('1', 700)] }]);
+      const one = (uin: string, sum: number) => ({ ...fine(uin, sum), additional_fields: {} });
+      expect(replies).toEqual([[{ accruals: [one('1', 500), one('2', 300)] }]]);
+    });
+
+    it('fails as a whole when one fine does not read', async () => {
+      const errors: unknown[] = [];
+      data.getDebtCheckData([]).subscribe({ error: (error) => errors.push(error) });
+      await settle();
+      backend
+        .expectOne(() => true)
+        .flush([{ accruals: [fine('1', 500), { ...fine('2', 300), date: 20261102 }] }]);
+      expect(errors).toEqual([expect.any(ReplyFormatError)]);
+    });
   });
 });

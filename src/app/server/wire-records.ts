@@ -25,11 +25,12 @@ export interface Accrual {
   uin: string;
   sum: number;
   total_sum: number;
-  date: string | null;
+  date?: string | null;
+  /** The service's empty list for a fine without extra members arrives as an empty record. */
   additional_fields: {
-    koap_text_short: string;
-    discount_enabled: boolean;
-    discount_until: string;
+    koap_text_short?: string | null;
+    discount_enabled?: boolean | null;
+    discount_until?: string | null;
     images_url?: string | null;
   };
 }
@@ -73,9 +74,9 @@ export interface QuestionObj {
 export interface PaymentHistoryEntry {
   id: number | string;
   sum: number;
-  date: string;
-  identifier: string;
-  description: string;
+  date?: string | null;
+  identifier?: string | null;
+  description?: string | null;
 }
 
 export interface SavedDocumentFields {

@@ -35,9 +35,13 @@ export function payBarLabel(num: NumService, count: number, total: number): stri
   return `${num.countText(count, finesForms)} на ${amountText(total)}`;
 }
 
-/** "-50% до 05 марта (4 дня)"; the days only while the deadline is not today or passed. */
-export function discountLine(num: NumService, until: string): string {
-  const line = `-50% до ${num.reformatDebtsDate(until, true)}`;
+/**
+ * "-50% до 05 марта (4 дня)"; the days only while the deadline is not today or passed, and a
+ * deadline that is missing or no date leaves "-50%" alone rather than a dangling "до".
+ */
+export function discountLine(num: NumService, until: string | null | undefined): string {
+  const deadline = num.reformatDebtsDate(until, true);
+  const line = deadline === '' ? '-50%' : `-50% до ${deadline}`;
   const days = num.refofmateDateDiscount(until);
   return days === undefined ? line : `${line} (${num.countText(days, dayForms)})`;
 }
@@ -57,7 +61,7 @@ export function fineRow(num: NumService, accrual: Accrual): FineRow {
   const fields = accrual.additional_fields;
   return {
     uin: accrual.uin,
-    title: fields.koap_text_short,
+    title: fields.koap_text_short ?? '',
     sumText: amountText(accrual.sum),
     discount: fields.discount_enabled
       ? { totalText: amountText(accrual.total_sum), line: discountLine(num, fields.discount_until) }
