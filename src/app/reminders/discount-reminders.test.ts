@@ -128,7 +128,7 @@ describe('dueReminders', () => {
   it('counts a ruling number that a key holds twice once', () => {
     expect(
       seen(on([certificate, [a, b, a]]), '2027-01-05 12:00').map(([, , , line]) => line),
-    ).toEqual(['2 штрафа на 750\u00a0₽ вместо 1500\u00a0₽']);
+    ).toEqual(['2\u00a0штрафа на 750\u00a0₽ вместо 1500\u00a0₽']);
   });
 
   it('never gives a shown reminder again, even after the key is turned off and on', () => {

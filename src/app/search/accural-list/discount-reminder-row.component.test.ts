@@ -221,6 +221,6 @@ describe('DiscountReminderRowComponent', () => {
     }
     await t.settled();
     expect(t.view().toggle).toEqual({ checked: kept, disabled: false });
-    expect(t.view().line).toBe(kept ? 'Напомним 9 января в 10:00' : undefined);
+    expect(t.view().line).toBe(kept ? 'Напомним 9\u00a0января в 10:00' : undefined);
   });
 });
