@@ -1,5 +1,6 @@
-import { expect, Page, Route, test } from '@playwright/test';
+import { expect, Page, Request, Route, test } from '@playwright/test';
 import { firstStartHeld, secondForm } from './support/first-start';
+import { waitForPushToken } from './support/push';
 import { resetSandbox } from './support/sandbox';
 import { exampleModal, searchField, typeInto } from './support/search-form';
 
@@ -90,4 +91,49 @@ test('an example open at the restart closes with it, and the fields stay @ios', 
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // The modal held the focus: no field has it now.
   await expect(searchField(page, 'ctc')).not.toBeFocused();
+});
+
+/**
+ * Presses the back button once Ionic listens for it and gives how many times its press was
+ * dispatched to the app's handlers. A press before that reaches no handler, and is made again.
+ */
+async function handlingsOfOnePress(page: Page): Promise<number> {
+  let handlings = 0;
+  await expect
+    .poll(async () => {
+      handlings = await page.evaluate(() => {
+        let dispatched = 0;
+        const count = () => dispatched++;
+        document.addEventListener('ionBackButton', count);
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', count);
+        return dispatched;
+      });
+      return handlings;
+    })
+    .toBeGreaterThan(0);
+  return handlings;
+}
+
+test('the run the restart starts holds one push stream and takes a press of the back button once @ios', async ({
+  page,
+  request,
+}) => {
+  const streams: Request[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.endsWith('/push/stream')) streams.push(sent);
+  });
+  const start = await firstStartHeld(page);
+  await secondForm(page, await start.release());
+  await waitForPushToken(request);
+  // The first run opens no stream of its own: it restarts as soon as its token is kept.
+  expect(streams).toHaveLength(1);
+
+  expect(await handlingsOfOnePress(page)).toBe(1);
+  // One press on the search tab asks for another; a press handled twice would end the app.
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Нажмите еще раз для выхода' }),
+  ).toBeVisible();
+  expect(page.url()).toMatch(/\/tabs\/tab1$/);
+  expect(streams).toHaveLength(1);
 });
