@@ -13,7 +13,9 @@ const run = new TestRun();
 
 await run.step('settings', 'npx', ['tsx', 'scripts/settings.ts'], { env });
 await run.step('lint', 'npm', ['run', 'lint'], { env });
-await run.step('unit', 'npx', ['ng', 'test', '--watch=false', '--no-progress'], {
+// The unit tests in Moscow's time zone, which package.json's command sets: the app's days are
+// Moscow's, as on its users' phones.
+await run.step('unit', 'npm', ['run', 'test:unit', '--', '--no-progress'], {
   env,
   counts: ({ output }) => vitestCounts(output),
 });
