@@ -1,5 +1,5 @@
-// The port base of a test run that was given none, so that two runs, from one clone or two, can
-// start at once without TEST_PORT_BASE and still never share a port.
+// The port base of a test run that was given none, so that the runs of two clones can start at
+// once without TEST_PORT_BASE and still never share a port.
 import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -9,7 +9,7 @@ import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mj
 import { reserveTestPortBase } from './test-port-base.mjs';
 import { TestRun } from './test-run.mjs';
 
-// A run given no ports takes a set that no other run holds: two clones' runs can go at once.
+// A run given no ports takes a set that no other run holds, so two clones' runs can go at once.
 const ports = process.env.TEST_PORT_BASE ? undefined : await reserveTestPortBase();
 const env = {
   ...process.env,
