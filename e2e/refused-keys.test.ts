@@ -135,3 +135,39 @@ test('a letter composed by an input method is refused as a typed one, and the fo
   await expect(ctc).toHaveValue('');
   await expectSearchEnabled(page, false);
 });
+
+/** The text and the caret of a native input, the caret as [start, end]. */
+function textAndCaret(input: Locator): Promise<[string, number | null, number | null]> {
+  return input.evaluate((element: HTMLInputElement) => [
+    element.value,
+    element.selectionStart,
+    element.selectionEnd,
+  ]);
+}
+
+for (const { name, selection } of [
+  { name: 'two letters in the middle of the text', selection: [6, 6] },
+  { name: 'two letters over a selected digit', selection: [4, 5] },
+]) {
+  test(`a refused paste of ${name} leaves the text as it was and the caret where the paste went in @ios`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSearchForm(page);
+    const ctc = searchField(page, 'ctc');
+    await ctc.click();
+    await ctc.pressSequentially('77УА1234');
+    await expect(ctc).toHaveValue('77УА1234');
+    await page.evaluate(() => navigator.clipboard.writeText('ЖЖ'));
+    const [from] = selection;
+    await ctc.evaluate((element: HTMLInputElement, [start, end]) => {
+      element.setSelectionRange(start, end);
+    }, selection);
+    await ctc.press('ControlOrMeta+V');
+    expect(await textAndCaret(ctc)).toEqual(['77УА1234', from, from]);
+    // The next key goes in where the paste would have.
+    await ctc.press('9');
+    await expect(ctc).toHaveValue(`${'77УА1234'.slice(0, from)}9${'77УА1234'.slice(from)}`);
+  });
+}

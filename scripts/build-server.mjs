@@ -59,8 +59,9 @@ export function serveBuild(root, port, { gzip = false } = {}) {
     try {
       file = fileFor(new URL(request.url ?? '/', 'http://localhost').pathname);
     } catch {
-      // An address that is no URL, or whose escapes decode to no text.
-      response.writeHead(400).end();
+      // An address that is no URL, or whose escapes decode to no text: refused, and unframeable
+      // like every other reply.
+      response.writeHead(400, { 'Cache-Control': 'no-store', ...frameHeaders }).end();
       return;
     }
     file ??= join(base, 'index.html');

@@ -67,10 +67,10 @@ for (const gzip of [false, true]) {
           assert.equal(reply.status, status);
           assert.equal(reply.text, text);
           if (type) assert.match(String(reply.headers['content-type']), new RegExp(`^${type}`));
+          assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
+          assert.equal(reply.headers['x-frame-options'], 'DENY');
+          assert.equal(reply.headers['cache-control'], 'no-store');
           if (status === 200) {
-            assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'");
-            assert.equal(reply.headers['x-frame-options'], 'DENY');
-            assert.equal(reply.headers['cache-control'], 'no-store');
             const compressed = gzip && encoding === 'gzip';
             assert.equal(reply.headers['content-encoding'], compressed ? 'gzip' : undefined);
           }

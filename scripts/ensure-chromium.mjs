@@ -18,7 +18,9 @@ export function ensureChromium() {
   }
   console.log("Installing Debian's Chromium...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  // A second test run installing at the same moment waits for the first's lock, not fails on it.
+  const wait = ['-o', 'DPkg::Lock::Timeout=600'];
+  spawnSync('apt-get', [...wait, 'update', '-qq'], { stdio: 'inherit', env });
+  spawnSync('apt-get', [...wait, 'install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
   return chromiumPath() !== undefined;
 }

@@ -6,13 +6,12 @@ if (!Number.isInteger(base) || base < 1024 || base > 60000) {
   throw new Error(`TEST_PORT_BASE must be a port number from 1024 to 60000, got "${base}"`);
 }
 
-export const testPorts = {
-  api: base,
-  pay: base + 1,
-  pages: base + 2,
-  result: base + 3,
-  app: base + 1200,
-};
+/** The ports of the test run whose ports start at `base`. @param {number} base */
+export function testPortsFor(base) {
+  return { api: base, pay: base + 1, pages: base + 2, result: base + 3, app: base + 1200 };
+}
+
+export const testPorts = testPortsFor(base);
 
 const loopback = (port) => `http://127.0.0.1:${port}`;
 

@@ -6,14 +6,24 @@ import { readFileSync, rmSync } from 'node:fs';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { nodeTestArgs } from './node-tests.mjs';
 import { nodeTestCounts, playwrightCounts, vitestCounts } from './test-counts.mjs';
+import { reserveTestPortBase } from './test-port-base.mjs';
 import { TestRun } from './test-run.mjs';
 
-const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+// A run given no ports takes a set that no other run holds, so two clones' runs can go at once.
+const ports = process.env.TEST_PORT_BASE ? undefined : await reserveTestPortBase();
+const env = {
+  ...process.env,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  ...(ports ? { TEST_PORT_BASE: String(ports.base) } : {}),
+};
+if (ports) console.log(`Test ports from ${ports.base} (TEST_PORT_BASE sets them).`);
 const run = new TestRun();
 
 await run.step('settings', 'npx', ['tsx', 'scripts/settings.ts'], { env });
 await run.step('lint', 'npm', ['run', 'lint'], { env });
-await run.step('unit', 'npx', ['ng', 'test', '--watch=false', '--no-progress'], {
+// The unit tests in Moscow's time zone, which package.json's command sets: the app's days are
+// Moscow's, as on its users' phones.
+await run.step('unit', 'npm', ['run', 'test:unit', '--', '--no-progress'], {
   env,
   counts: ({ output }) => vitestCounts(output),
 });

@@ -1,3 +1,11 @@
+// The app's days are Moscow's, as on its users' phones; a test of a day's edge run in another zone
+// would pass or fail for the wrong reason, so none runs there.
+if (Intl.DateTimeFormat().resolvedOptions().timeZone !== 'Europe/Moscow') {
+  throw new Error(
+    'The unit tests run in Moscow time: TZ=Europe/Moscow (npm run test:unit sets it).',
+  );
+}
+
 // jsdom lacks the layout and media APIs that Ionic's components probe for at creation.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {

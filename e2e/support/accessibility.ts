@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { animationsOver } from './animations';
+import { onStillScreen } from './animations';
 
 /** A finding that a fixed colour of the app causes, and that therefore stays. */
 interface FixedColour {
@@ -52,14 +52,16 @@ function isFixedColour(rule: string, element: string, data: unknown): boolean {
 }
 
 /**
- * The serious and critical findings of axe on what the page shows once its animations are over,
- * less the fixed colours: mid-fade, a screen's colours are lighter than the theme's own.
+ * The serious and critical findings of axe on what the page shows once its animations are over
+ * and while it holds still, less the fixed colours: mid-fade, a screen's colours are lighter
+ * than the theme's own.
  */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  await animationsOver(page);
   // The information pages are the service's own, in sandboxed frames of another origin: they
   // are not the app's to mend, and axe cannot run inside a frame that runs no script.
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const results = await onStillScreen(page, () =>
+    new AxeBuilder({ page }).exclude('iframe').analyze(),
+  );
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

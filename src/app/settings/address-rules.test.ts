@@ -21,6 +21,12 @@ const mixed: SettingsAddresses = {
   pushUrl: 'http://localhost:3000/push/stream',
 };
 const ipv6: SettingsAddresses = { API: 'http://[::1]:3000', staticPagesBase: 'http://[::1]:3002' };
+/** Loopback hosts over https (a local service with its own certificate), one over plain http. */
+const loopbackTls: SettingsAddresses = {
+  API: 'https://127.0.0.1:3000',
+  staticPagesBase: 'https://localhost:3002',
+  analyticsUrl: 'http://[::1]:3000/analytics',
+};
 
 describe('address rules', () => {
   it.each([
@@ -53,21 +59,26 @@ describe('address rules', () => {
     expect(isSafeWebAddress(address)).toBe(expected);
   });
 
-  it.each<[string, SettingsAddresses, string, boolean]>([
-    ['the sandbox build', sandbox, 'http://127.0.0.1:3001/pay/17', true],
-    ['the sandbox build', sandbox, 'http://127.0.0.1/pay/17', true],
-    ['the sandbox build', sandbox, 'http://localhost:3001/pay/17', false],
-    ['the sandbox build', sandbox, 'http://127.0.0.2:3001/pay/17', false],
-    ['the sandbox build', sandbox, 'http://pay.example.ru/pay/17', false],
-    ['the sandbox build', sandbox, 'https://127.0.0.1:3001/pay/17', false],
-    ['a release build', release, 'http://127.0.0.1:3001/pay/17', false],
-    ['a release build', release, 'http://localhost:3001/pay/17', false],
-    ['a release build', release, 'http://[::1]:3001/pay/17', false],
-    ['an https build with push on localhost', mixed, 'http://localhost:3001/pay/17', true],
-    ['an https build with push on localhost', mixed, 'http://127.0.0.1:3001/pay/17', false],
-    ['the [::1] build', ipv6, 'http://[::1]:3001/pay/17', true],
-    ['the [::1] build', ipv6, 'http://127.0.0.1:3001/pay/17', false],
-  ])('plain http in %s: %s -> %s', (_, settings, address, expected) => {
+  it.each<[string, string, boolean, SettingsAddresses]>([
+    ['the sandbox build', 'http://127.0.0.1:3001/pay/17', true, sandbox],
+    ['the sandbox build', 'http://127.0.0.1/pay/17', true, sandbox],
+    ['the sandbox build', 'http://localhost:3001/pay/17', false, sandbox],
+    ['the sandbox build', 'http://127.0.0.2:3001/pay/17', false, sandbox],
+    ['the sandbox build', 'http://pay.example.ru/pay/17', false, sandbox],
+    ['the sandbox build', 'https://127.0.0.1:3001/pay/17', false, sandbox],
+    ['a release build', 'http://127.0.0.1:3001/pay/17', false, release],
+    ['a release build', 'http://localhost:3001/pay/17', false, release],
+    ['a release build', 'http://[::1]:3001/pay/17', false, release],
+    ['an https build with push on localhost', 'http://localhost:3001/pay/17', true, mixed],
+    ['an https build with push on localhost', 'http://127.0.0.1:3001/pay/17', false, mixed],
+    ['the [::1] build', 'http://[::1]:3001/pay/17', true, ipv6],
+    ['the [::1] build', 'http://127.0.0.1:3001/pay/17', false, ipv6],
+    ['a build with loopback hosts over https', 'http://127.0.0.1:3000/pay/17', false, loopbackTls],
+    ['a build with loopback hosts over https', 'http://127.0.0.1:3001/pay/17', false, loopbackTls],
+    ['a build with loopback hosts over https', 'http://localhost:3002/pay/17', false, loopbackTls],
+    ['a build with loopback hosts over https', 'http://[::1]:3001/pay/17', true, loopbackTls],
+    ['a build with loopback hosts over https', 'https://127.0.0.1:3001/pay/17', false, loopbackTls],
+  ])('plain http in %s: %s admitted: %s', (_, address, expected, settings) => {
     expect(admitsPlainHttp(settings, new URL(address))).toBe(expected);
   });
 

@@ -171,36 +171,39 @@ describe('AccuralListPage', () => {
     });
     afterEach(() => vi.useRealTimers());
 
-    it.each<[string, Accrual[], boolean]>([
-      ['a discount ending today', [fine('111', 500, { discount_enabled: true })], true],
+    it.each<[string, boolean, Accrual[]]>([
+      ['a discount ending today', true, [fine('111', 500, { discount_enabled: true })]],
       [
         'a discount ending later, beside a fine without one',
+        true,
         [
           fine('111', 500),
           fine('222', 250, { discount_enabled: true, discount_until: '2024-06-01 23:59:59' }),
         ],
-        true,
       ],
       [
         'a discount that ended yesterday',
-        [fine('111', 500, { discount_enabled: true, discount_until: '2024-05-20' })],
         false,
+        [fine('111', 500, { discount_enabled: true, discount_until: '2024-05-20' })],
       ],
-      ['a date but no discount', [fine('111', 500)], false],
-    ])('with %s: shown %s, between the header and the list', async (_case, accruals, shown) => {
-      const t = setUp();
-      await t.enter(byCertificate);
-      await t.reply([{ accruals }]);
-      // Kept in the page, only hidden without a discount in force.
-      const row = t.element.querySelector('app-discount-reminder-row');
-      expect(row?.classList.contains('away')).toBe(!shown);
-      expect(row?.getAttribute('aria-hidden')).toBe(String(!shown));
-      expect(row?.previousElementSibling?.className).toBe('header');
-      expect(row?.nextElementSibling?.tagName).toBe('APP-FINE-LIST');
-      if (shown) {
-        expect(row?.textContent).toContain('Напомнить за день до конца скидки');
-      }
-    });
+      ['a date but no discount', false, [fine('111', 500)]],
+    ])(
+      'with %s, the row between the header and the list is shown: %s',
+      async (_case, shown, accruals) => {
+        const t = setUp();
+        await t.enter(byCertificate);
+        await t.reply([{ accruals }]);
+        // Kept in the page, only hidden without a discount in force.
+        const row = t.element.querySelector('app-discount-reminder-row');
+        expect(row?.classList.contains('away')).toBe(!shown);
+        expect(row?.getAttribute('aria-hidden')).toBe(String(!shown));
+        expect(row?.previousElementSibling?.className).toBe('header');
+        expect(row?.nextElementSibling?.tagName).toBe('APP-FINE-LIST');
+        if (shown) {
+          expect(row?.textContent).toContain('Напомнить за день до конца скидки');
+        }
+      },
+    );
 
     it('hands every successful reply to the reminders, one without fines as none', async () => {
       const t = setUp();
@@ -259,40 +262,43 @@ describe('AccuralListPage', () => {
       expect(t.text('.pay-bar .label')).toEqual(['3\u00a0штрафа на 2250\u00a0₽']);
     });
 
-    it.each<[string, Record<string, string>, DebtCheckResult[] | null, string[], unknown[][]]>([
+    it.each<[string, string[], unknown[][], Record<string, string>, DebtCheckResult[] | null]>([
       [
         'no list of fines by a document',
-        byCertificate,
-        [{}],
         ['Поздравляем! Штрафы не найдены.'],
         [],
+        byCertificate,
+        [{}],
       ],
       [
         'no list of fines by a driving licence alone',
-        { userDataObj: JSON.stringify({ driverLicense: '7700000000' }) },
-        [{}],
         ['Поздравляем! Штрафы не найдены.'],
         [],
+        { userDataObj: JSON.stringify({ driverLicense: '7700000000' }) },
+        [{}],
       ],
       [
         'a null list of fines by a ruling number',
-        { userDataObj: JSON.stringify({ uin: '18810177240000000000' }) },
-        [{ accruals: null }],
         ['Штраф по данному постановлению не найден или уже оплачен.'],
         [],
+        { userDataObj: JSON.stringify({ uin: '18810177240000000000' }) },
+        [{ accruals: null }],
       ],
-      ['an empty reply', byCertificate, [], ['Поздравляем! Штрафы не найдены.'], []],
-      ['an empty list of fines', byCertificate, [{ accruals: [] }], [], [['empty_result_v_']]],
-    ])('after %s shows %j and sends %j', async (_case, query, reply, message, events) => {
-      const t = setUp();
-      await t.enter(query);
-      await t.reply(reply);
-      expect(t.text('.message')).toEqual(message);
-      expect(t.text('.header')).toEqual([]);
-      expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
-      expect(t.stat.events.slice(1)).toEqual(events);
-      expect(t.documents.fetches).toBe(1);
-    });
+      ['an empty reply', ['Поздравляем! Штрафы не найдены.'], [], byCertificate, []],
+      ['an empty list of fines', [], [['empty_result_v_']], byCertificate, [{ accruals: [] }]],
+    ])(
+      'after %s shows the message %j and sends the events %j',
+      async (_case, message, events, query, reply) => {
+        const t = setUp();
+        await t.enter(query);
+        await t.reply(reply);
+        expect(t.text('.message')).toEqual(message);
+        expect(t.text('.header')).toEqual([]);
+        expect(t.element.querySelector('.pay-bar.away')).not.toBeNull();
+        expect(t.stat.events.slice(1)).toEqual(events);
+        expect(t.documents.fetches).toBe(1);
+      },
+    );
 
     it('shows the fines before it refreshes the saved documents, tells the reminders and sends the event', async () => {
       const t = setUp();

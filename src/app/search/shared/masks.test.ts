@@ -1,4 +1,5 @@
 import {
+  changeStart,
   documentNumberPattern,
   inputMask,
   FieldMask,
@@ -127,6 +128,24 @@ describe('inputMask, one keystroke', () => {
   });
 });
 
+describe('changeStart, where a refused change went in', () => {
+  // The field held 77УА1234; the caret is where the browser left it after the change.
+  it.each<[string, string, number, string | null, number]>([
+    ['a key at the end', '77УА1234Ж', 9, 'Ж', 8],
+    ['two letters pasted in the middle', '77УА12ЖЖ34', 8, 'ЖЖ', 6],
+    ['two letters pasted in the middle, the event naming no text', '77УА12ЖЖ34', 8, null, 6],
+    ['three letters pasted over "12"', '77УАЖЖЖ34', 7, 'ЖЖЖ', 4],
+    ['three letters pasted over "12", the event naming no text', '77УАЖЖЖ34', 7, null, 4],
+    ['"12Ж" pasted over "12"', '77УА12Ж34', 7, '12Ж', 4],
+    // Without the inserted text, a paste that repeats what it replaced reads as put in after it.
+    ['"12Ж" pasted over "12", the event naming no text', '77УА12Ж34', 7, null, 6],
+    ['an event naming a text that is not before the caret', '77УАЖЖ1234', 6, 'Q', 4],
+    ['an event naming a text longer than the caret is far', 'ЖЖ77УА1234', 2, 'ЖЖЖ', 0],
+  ])('%s', (_case, refused, caret, inserted, start) => {
+    expect(changeStart('77УА1234', refused, caret, inserted)).toBe(start);
+  });
+});
+
 /** A field whose stored text changes only by the mask's writes. */
 function field(pattern: MaskPattern, initial: string | undefined = '') {
   const state = { stored: initial, written: [] as string[] };
@@ -221,11 +240,14 @@ describe.each(['Ionic', 'plain'] as const)(
         control.value = input.value;
         mask.handle({ target: control, detail: { value: input.value, event: native } } as never);
       });
-      /** Inserts at the caret as the browser does. */
-      const insert = (text: string) => {
+      /**
+       * Inserts at the caret, over the selection, as the browser does; its event names the
+       * text unless `named` is false, as with a drop.
+       */
+      const insert = (text: string, named = true) => {
         const at = input.selectionStart ?? input.value.length;
         input.setRangeText(text, at, input.selectionEnd ?? at, 'end');
-        input.dispatchEvent(new InputEvent('input'));
+        input.dispatchEvent(new InputEvent('input', { data: named ? text : null }));
       };
       return { state, input, control, insert };
     }
@@ -284,6 +306,24 @@ describe.each(['Ionic', 'plain'] as const)(
       insert('3');
       expect(input.value).toBe('77УА312');
     });
+
+    it.each<[string, [number, number], string, boolean]>([
+      ['two letters pasted in the middle', [6, 6], 'ЖЖ', true],
+      ['three letters pasted over a selection', [4, 6], 'ЖЖЖ', true],
+      ['a paste over a selection that repeats its start', [4, 6], '12Ж', true],
+      ['three letters dropped over a selection', [4, 6], 'ЖЖЖ', false],
+    ])(
+      'puts the caret back where a refused paste went in: %s',
+      (_case, [from, to], pasted, named) => {
+        const { input, insert } = maskedInput(documentNumberPattern, '77УА1234');
+        input.setSelectionRange(from, to);
+        insert(pasted, named);
+        expect(input.value).toBe('77УА1234');
+        expect([input.selectionStart, input.selectionEnd]).toEqual([from, from]);
+        insert('9');
+        expect(input.value).toBe(`77УА1234`.slice(0, from) + '9' + '77УА1234'.slice(from));
+      },
+    );
 
     it('takes a refused paste out whole', () => {
       const { input, insert } = maskedInput(documentNumberPattern, '77');

@@ -67,7 +67,7 @@ export class FieldMask {
   /** An input event: a plain input's holds the proposed text, Ionic's carries it in its detail. */
   handle(event: Event): void {
     if (event.target instanceof HTMLInputElement) {
-      this.change(event.target.value, null, event.target);
+      this.change(event.target.value, null, event.target, insertedText(event));
       return;
     }
     const detail = (event as ProposedChange).detail;
@@ -76,20 +76,25 @@ export class FieldMask {
       detail?.value,
       event.target as MaskedControl | null,
       native?.target instanceof HTMLInputElement ? native.target : null,
+      native ? insertedText(native) : null,
     );
   }
 
-  /** `input` is the native input inside the control, where the text and the caret live. */
+  /**
+   * `input` is the native input inside the control, where the text and the caret live;
+   * `inserted` the text the change put in, when its event names it.
+   */
   change(
     proposed: string | number | null | undefined,
     control: MaskedControl | null,
     input: HTMLInputElement | null = null,
+    inserted: string | null = null,
   ): void {
     const text = String(proposed ?? '');
     const previous = this.decided ?? this.stored() ?? '';
     const kept = inputMask(previous, text, this.pattern);
     if (kept !== text) {
-      takeBack(kept, text, control, input);
+      takeBack(kept, text, control, input, inserted);
     }
     this.decided = kept;
     const change = ++this.changes;
@@ -102,16 +107,22 @@ export class FieldMask {
   }
 }
 
+/** The text a key, a paste or an input method put in, as its input event names it. */
+function insertedText(event: Event): string | null {
+  return event instanceof InputEvent ? event.data : null;
+}
+
 /**
- * Puts the kept text into the control and its native input, and the caret back before the
- * refused characters. Ionic leaves its native input alone while an input method composes, so
- * the native input is written here too; the write ends the composition.
+ * Puts the kept text into the control and its native input, and the caret back where the
+ * refused change went in. Ionic leaves its native input alone while an input method composes,
+ * so the native input is written here too; the write ends the composition.
  */
 function takeBack(
   kept: string,
   refused: string,
   control: MaskedControl | null,
   input: HTMLInputElement | null,
+  inserted: string | null,
 ): void {
   const caret = input?.selectionEnd ?? null;
   if (control) {
@@ -124,7 +135,31 @@ function takeBack(
     input.value = kept;
   }
   if (caret !== null && input.ownerDocument.activeElement === input) {
-    const at = Math.max(0, caret - (refused.length - kept.length));
+    const at = changeStart(kept, refused, caret, inserted);
     input.setSelectionRange(at, at);
   }
+}
+
+/**
+ * Where a change that left the caret at `caret` went into `kept`. A paste over a selection
+ * replaced more than the text grew by, so the growth alone puts the caret too far: the change
+ * began where the inserted text begins, or, when the event does not name that text, where the
+ * two texts first differ, no later than the unchanged text after the caret.
+ */
+export function changeStart(
+  kept: string,
+  refused: string,
+  caret: number,
+  inserted: string | null,
+): number {
+  const start = caret - (inserted?.length ?? 0);
+  if (inserted && start >= 0 && refused.slice(start, caret) === inserted) {
+    return start;
+  }
+  const tail = Math.max(0, caret - (refused.length - kept.length));
+  let same = 0;
+  while (same < tail && kept[same] === refused[same]) {
+    same++;
+  }
+  return same;
 }
