@@ -269,7 +269,7 @@ describe('orderReply', () => {
     ['no fee', { ...order, fee: undefined }, false],
     ['no identifier', { ...order, order_id: undefined }, false],
     ['an identifier that is a record', { ...order, order_id: {} }, false],
-  ])('%s: %s', (_, reply, expected) => {
+  ])('%s', (_, reply, expected) => {
     expect(v.is(orderReply, JSON.parse(JSON.stringify(reply)))).toBe(expected);
   });
 });
