@@ -257,7 +257,7 @@ test('two reminders due at one moment come one at a time, the second once the fi
   await expect(reminderAlert(page, titleTomorrow)).toBeVisible();
   await expect(anyAlert(page)).toHaveCount(1);
   expect(await alertText(page, titleTomorrow)).toBe(
-    `1 штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
+    `1\u00a0штраф на 500\u00a0₽ вместо 1000\u00a0₽\n${licenceText}`,
   );
   await reminderAlert(page, titleTomorrow).getByRole('button', { name: 'OK' }).click();
   // Both say "завтра": the first must be gone before the second is read.
