@@ -37,7 +37,7 @@ test('in a browser whose storage throws on every read, from the first start on, 
   await expect(row.toggle).not.toBeChecked();
   await page.getByRole('switch', { name: toggleLabel }).click();
   await expect(row.toggle).toBeChecked();
-  await expect(row.next).toHaveText(/^Напомним \d+ [а-я]+ в 10:00$/);
+  await expect(row.next).toHaveText(/^Напомним \d+\u00a0[а-я]+ в 10:00$/);
 
   await typeKeyByKey(page, results(page).nameInput, 'Петров Пётр Петрович');
   await results(page).payButton.click();
