@@ -1,18 +1,10 @@
-import { APIRequestContext, expect, Page, Route, test } from '@playwright/test';
-import { openRegisteredApp } from './support/registered-app';
+import { expect, Page, Route, test } from '@playwright/test';
 import { API, resetSandbox } from './support/sandbox';
-import { sendPush, waitForPushToken } from './support/push';
+import { readyForPush, resultsPush, sendPush } from './support/push';
 import { results } from './support/results-screen';
-import { expectScreen } from './support/shell';
 
 const certificate = { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: '' };
 const licence = { ...certificate, ctc: '', driverLicense: '7700123456' };
-
-const resultsPush = (record: object) => ({
-  url: '/tabs/accural-list',
-  userDataObj: JSON.stringify(record),
-  tap: true,
-});
 
 /** Holds the search of one document until the test lets it go; every other search goes through. */
 function holdSearches(page: Page) {
@@ -55,13 +47,6 @@ function otherIndicatorShown(page: Page, firstId: string) {
       (newest.shadowRoot?.getAnimations() ?? []).every((a) => a.playState === 'finished')
     );
   }, firstId);
-}
-
-async function readyForPush(page: Page, request: APIRequestContext): Promise<string> {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
-  return authKey;
 }
 
 test.beforeEach(async ({ request }) => {
