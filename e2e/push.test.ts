@@ -1,8 +1,10 @@
-import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
+import { expect, Request, test } from '@playwright/test';
 import { openRegisteredApp } from './support/registered-app';
 import { API, resetSandbox } from './support/sandbox';
 import {
   notePushMessagesRead,
+  readyForPush,
+  resultsPush,
   sendPush,
   waitForPushMessagesRead,
   waitForPushToken,
@@ -12,21 +14,6 @@ import { expectScreen } from './support/shell';
 
 const certificate = { uin: '', driverLicense: '', ctc: '77УА123456', licensePlate: '' };
 const licence = { ...certificate, ctc: '', driverLicense: '7700123456' };
-
-/** A tapped message that opens the results of a search record. */
-const resultsPush = (record: object) => ({
-  url: '/tabs/accural-list',
-  userDataObj: JSON.stringify(record),
-  tap: true,
-});
-
-/** A registered device on the search form, whose push token the service holds. */
-async function readyForPush(page: Page, request: APIRequestContext): Promise<string> {
-  const authKey = await openRegisteredApp(page);
-  await waitForPushToken(request);
-  await expectScreen(page, 'app-tab1');
-  return authKey;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);

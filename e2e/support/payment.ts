@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, FrameLocator, Locator, Page } from '@playwright/test';
+import { animationsOver } from './animations';
 import { openRegisteredApp } from './registered-app';
 import { API } from './sandbox';
 import { plateWarning, searchButton, searchField } from './search-form';
@@ -87,6 +88,9 @@ export async function payWithCard(page: Page, card: string): Promise<void> {
   await form.getByLabel('Срок действия').pressSequentially('12/39');
   await form.getByLabel('CVC').pressSequentially('123');
   await form.getByLabel('Владелец карты').pressSequentially('IVAN IVANOV');
+  // The page's own button stands still inside its frame while the screen slides in (an iPhone's
+  // entrance is the longer): a tap aimed during the slide lands beside the button.
+  await animationsOver(page);
   await form.getByRole('button', { name: /^Оплатить/ }).click();
 }
 

@@ -1,5 +1,7 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
+import { openRegisteredApp } from './registered-app';
 import { API } from './sandbox';
+import { expectScreen } from './shell';
 
 export interface PushMessageBody {
   url?: string;
@@ -55,4 +57,19 @@ export async function waitForPushMessagesRead(page: Page, count: number): Promis
       expected,
     count,
   );
+}
+
+/** A tapped message that opens the results of a search record. */
+export const resultsPush = (record: object): PushMessageBody => ({
+  url: '/tabs/accural-list',
+  userDataObj: JSON.stringify(record),
+  tap: true,
+});
+
+/** A registered device on the search form, whose push token the service holds. */
+export async function readyForPush(page: Page, request: APIRequestContext): Promise<string> {
+  const authKey = await openRegisteredApp(page);
+  await waitForPushToken(request);
+  await expectScreen(page, 'app-tab1');
+  return authKey;
 }

@@ -11,6 +11,14 @@ import type {
 /** The longest an alert waits for overlays on their way out, in case one never finishes leaving. */
 export const leavingLimitMs = 2000;
 
+/** Comes once these overlays have gone, or after `leavingLimitMs` if one never finishes leaving. */
+export async function goneOrLimit(leaving: readonly Promise<unknown>[]): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, leavingLimitMs)));
+  await Promise.race([Promise.allSettled(leaving), limit]);
+  clearTimeout(timer);
+}
+
 /**
  * Ionic's overlay controllers, each loaded when it is first asked for. Each brings its overlay's
  * component, which the first screen does not need, so a start does not download them. Screens and
@@ -45,10 +53,7 @@ export class OverlaysService {
       this.make(m.AlertController),
     );
     if (this.leaving.size > 0) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, leavingLimitMs)));
-      await Promise.race([Promise.allSettled([...this.leaving]), limit]);
-      clearTimeout(timer);
+      await goneOrLimit([...this.leaving]);
     }
     return this.alerts;
   }
