@@ -350,17 +350,17 @@ test('search, 5,000 fines: all counted, the list scrolls to the last, the select
   await armFault(request, 'POST', '/v2/search/gibdd', { json: [{ accruals }] });
   await page.goto(resultsAddress({ ctc: '77УА123456' }));
   const r = results(page);
-  // Reading and drawing 5,000 fines on a busy machine can outlast an expectation's own time.
-  await expect(r.header).toHaveText('По свидетельству о регистрации найдено 5000 штрафов', {
-    timeout: 60_000,
-  });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(r.payLabel).toHaveText('5000 штрафов на 2500000 ₽');
+  // Reading and drawing 5,000 fines on a busy machine, and the trace's copy of the page at every
+  // step, can outlast an expectation's own time: each waits as long as the header may.
+  const slow = expect.configure({ timeout: 60_000 });
+  await slow(r.header).toHaveText('По свидетельству о регистрации найдено 5000 штрафов');
+  await slow(page.locator('ion-loading')).toHaveCount(0);
+  await slow(r.payLabel).toHaveText('5000 штрафов на 2500000 ₽');
   // Found by the page itself: a locator would walk all 5,000 rows (and every shadow root) again
   // on each of the click's checks, which takes Playwright's own script most of a minute.
   const first = await page.evaluateHandle(() => document.querySelector('app-accural-list .fine'));
   await first.asElement()!.click();
-  await expect(r.payLabel).toHaveText('4999 штрафов на 2499500 ₽');
+  await slow(r.payLabel).toHaveText('4999 штрафов на 2499500 ₽');
   await expectUsable(page);
   expect(errors).toEqual([]);
 });
