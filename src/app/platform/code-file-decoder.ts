@@ -82,10 +82,12 @@ async function* pdfPages(
   signal: AbortSignal,
 ): AsyncGenerator<DetectedCode[]> {
   const pdfjs = await abortable(import('pdfjs-dist'), signal);
+  // Read before the worker is made: a limit that passes meanwhile must not leave a worker running.
+  const data = new Uint8Array(await abortable(file.arrayBuffer(), signal));
   const port = new Worker(new URL('./pdf.worker', import.meta.url), { type: 'module' });
   const worker = new pdfjs.PDFWorker({ port: port as never });
   const task = pdfjs.getDocument({
-    data: new Uint8Array(await abortable(file.arrayBuffer(), signal)),
+    data,
     worker,
     // No code is compiled from the file: the content policy allows none.
     isEvalSupported: false,

@@ -52,11 +52,14 @@ export class AuthService {
 
   /** The token of the given account, or null when there is none to read now. */
   async tokenOf(account: Account): Promise<string | null> {
+    const onStored = this.heldToken === null;
     const current = await this.readToken();
     if (account === 'current') {
       return current;
     }
-    for (const key of [TOKEN_KEY, SPARE_TOKEN_KEY]) {
+    // A run on the stored token has just read it: each read is a decryption, so it is not read again.
+    const keys = onStored && current !== null ? [SPARE_TOKEN_KEY] : [TOKEN_KEY, SPARE_TOKEN_KEY];
+    for (const key of keys) {
       const token = await this.readUsable(key);
       if (token !== null && token !== current) {
         return token;

@@ -154,7 +154,7 @@ export class AccuralListPage {
     }
   }
 
-  getAccuralData(params: ParamMap = this.route.snapshot.queryParamMap): void {
+  getAccuralData(params: ParamMap): void {
     this.accruals.set([]);
     this.uins.set([]);
 
