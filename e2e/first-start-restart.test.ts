@@ -1,5 +1,10 @@
-import { expect, Page, Request, Route, test } from '@playwright/test';
-import { firstStartHeld, secondForm } from './support/first-start';
+import { expect, Page, Request, test } from '@playwright/test';
+import {
+  firstStartHeld,
+  hiddenFormHeld,
+  holdHiddenEntries,
+  secondForm,
+} from './support/first-start';
 import { waitForPushToken } from './support/push';
 import { resetSandbox } from './support/sandbox';
 import { exampleModal, searchField, typeInto } from './support/search-form';
@@ -28,7 +33,8 @@ test('what is typed while the registration is on its way comes back after its re
   await searchField(page, 'licence').press('ArrowLeft');
   await searchField(page, 'licence').press('ArrowLeft');
 
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
   await expect(searchField(page, 'plate')).toHaveValue('А1');
   await expect(searchField(page, 'licence')).toHaveValue('770012');
@@ -48,29 +54,27 @@ test('what is typed while the registration is on its way comes back after its re
   await expect(page.locator('app-tab1[data-e2e-entered]')).toBeVisible();
   await expect(searchField(page, 'ctc')).toHaveValue('');
   await expect(searchField(page, 'licence')).toHaveValue('');
-  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
 });
 
-test('a key typed once the restart has begun is kept @ios', async ({ page }) => {
+test('keys typed while the restart makes its run, and as that run takes the screen, are kept @ios', async ({
+  page,
+}) => {
   const start = await firstStartHeld(page);
   await typeInto(searchField(page, 'ctc'), '77УА1');
-  // The restart's document is held on its way: the old one still takes keys meanwhile.
-  let document: (route: Route) => void = () => undefined;
-  const loading = new Promise<Route>((resolve) => (document = resolve));
-  await page.route(
-    (url) => url.pathname === '/',
-    (route) => (route.request().isNavigationRequest() ? document(route) : route.fallback()),
-  );
-  const restarted = await start.release();
-  const load = await loading;
+  const sendEntries = await holdHiddenEntries(page);
+  await start.release();
+  // The new run stands hidden, its form made: the first one is still on the screen.
+  await hiddenFormHeld(page);
   await page.keyboard.type('2');
-  await load.fallback();
-  await secondForm(page, restarted);
-  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+  await sendEntries();
+  // Lands in the first run if it is still there, in the second one's field if not.
+  await page.keyboard.type('3');
+  await secondForm(page);
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА123');
   expect(await focusedCaret(page)).toEqual({
     name: 'Свидетельство о регистрации',
-    start: 6,
-    end: 6,
+    start: 7,
+    end: 7,
   });
 });
 
@@ -86,7 +90,8 @@ test('an example open at the restart closes with it, and the fields stay @ios', 
   const example = exampleModal(page, 'Пример свидетельства о регистрации');
   await expect(example).toBeVisible();
 
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // The modal held the focus: no field has it now.
@@ -124,7 +129,8 @@ test('the run the restart starts holds one push stream and takes a press of the 
     if (new URL(sent.url()).pathname.endsWith('/push/stream')) streams.push(sent);
   });
   const start = await firstStartHeld(page);
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await waitForPushToken(request);
   // The first run opens no stream of its own: it restarts as soon as its token is kept.
   expect(streams).toHaveLength(1);
