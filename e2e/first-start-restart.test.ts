@@ -1,4 +1,4 @@
-import { expect, Page, Request, test } from '@playwright/test';
+import { expect, Page, Request, Route, test } from '@playwright/test';
 import {
   firstStartHeld,
   hiddenFormHeld,
@@ -142,4 +142,74 @@ test('the run the restart starts holds one push stream and takes a press of the 
   ).toBeVisible();
   expect(page.url()).toMatch(/\/tabs\/tab1$/);
   expect(streams).toHaveLength(1);
+});
+
+/**
+ * The listeners on the window, the document, the page's `ion-app` and the body: where a run's
+ * code could leave one behind for the next. Each is named by its type, its phase and the place
+ * in the code that added it (the scripts' own ids may differ between loads).
+ */
+async function pageListeners(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const listed: string[] = [];
+  for (const target of ['window', 'document', "document.querySelector('ion-app')", 'document.body']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId ?? '',
+    });
+    listed.push(
+      ...listeners.map(
+        (each) =>
+          `${target} ${each.type}${each.useCapture ? ' capture' : ''} at ${each.lineNumber}:${each.columnNumber}`,
+      ),
+    );
+  }
+  await cdp.detach();
+  return listed.sort();
+}
+
+test('the run the restart starts holds no listener of the first run: the same as a later start', async ({
+  page,
+  request,
+}) => {
+  const start = await firstStartHeld(page);
+  await start.release();
+  await secondForm(page);
+  await waitForPushToken(request);
+  const restarted = await pageListeners(page);
+  expect(restarted.filter((each) => each.includes(' ionBackButton '))).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.locator('app-tab1[data-e2e-entered]')).toBeVisible();
+  // Listeners added as a start settles (push, reminders) come in their own time.
+  await expect.poll(() => pageListeners(page)).toEqual(restarted);
+});
+
+test('a reply the first run still waits for at its restart reaches nothing: its request is cut @ios', async ({
+  page,
+}) => {
+  const isCheck = (sent: Request) => new URL(sent.url()).pathname.endsWith('/user/app-update');
+  let held: (route: Route) => void = () => undefined;
+  const firstCheck = new Promise<Route>((resolve) => (held = resolve));
+  let checks = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/user/app-update'),
+    (route) => (checks++ === 0 ? held(route) : route.fallback()),
+  );
+  const cut = page.waitForEvent('requestfailed', { predicate: isCheck });
+  const secondCheck = page.waitForEvent('requestfinished', {
+    predicate: (sent) => isCheck(sent) && sent.headers()['authorization'] !== 'Bearer null',
+  });
+  const start = await firstStartHeld(page);
+  const route = await firstCheck;
+  await start.release();
+  await secondForm(page);
+  expect((await cut).failure()?.errorText).toMatch(/ABORTED/);
+  // The offer it would have shown has nowhere to go.
+  await route
+    .fulfill({ json: { force_update: true, message_text: 'Установите новую версию приложения' } })
+    .catch(() => undefined);
+  await secondCheck;
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(checks).toBe(2);
 });
