@@ -111,7 +111,9 @@ class Run extends AppRun {
   }
 
   shownAfter(drawn: Promise<void>): Promise<void> {
-    return this.before === undefined ? Promise.resolve() : drawn.then(() => this.runs.takeOver(this));
+    return this.before === undefined
+      ? Promise.resolve()
+      : drawn.then(() => this.runs.takeOver(this));
   }
 
   onHandOver(receive: (carried: unknown) => void): void {
