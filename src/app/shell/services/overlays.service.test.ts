@@ -37,4 +37,18 @@ describe('OverlaysService', () => {
     expect(await cameBy(alert, leavingLimitMs - 1)).toBe(false);
     expect(await cameBy(alert, 1)).toBe(true);
   });
+
+  it('gives no controller once its run has ended, though one was given before', async () => {
+    vi.useFakeTimers();
+    const overlays = TestBed.inject(OverlaysService);
+    await overlays.alert();
+    TestBed.resetTestingModule();
+    const asked = [overlays.alert(), overlays.toast(), overlays.loading(), overlays.actionSheet()];
+    expect(await Promise.all(asked.map((each) => cameBy(each)))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
 });

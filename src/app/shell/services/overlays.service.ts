@@ -1,4 +1,10 @@
-import { EnvironmentInjector, inject, Injectable, runInInjectionContext } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  runInInjectionContext,
+} from '@angular/core';
 import type {
   ActionSheetController,
   AlertController,
@@ -19,14 +25,20 @@ export async function goneOrLimit(leaving: readonly Promise<unknown>[]): Promise
   clearTimeout(timer);
 }
 
+/** Never settles: the overlay asked for belongs to a run that has ended. */
+const ended = new Promise<never>(() => undefined);
+
 /**
  * Ionic's overlay controllers, each loaded when it is first asked for. Each brings its overlay's
  * component, which the first screen does not need, so a start does not download them. Screens and
- * services ask here instead of injecting these controllers.
+ * services ask here instead of injecting these controllers. Once the run has ended none is given:
+ * the page outlives the run, and a dialog a late step of the old run opened would stand over the
+ * next one's screen.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlaysService {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly run = inject(DestroyRef);
   private alerts?: Promise<AlertController>;
   private toasts?: Promise<ToastController>;
   private loadings?: Promise<LoadingController>;
@@ -48,49 +60,67 @@ export class OverlaysService {
    * one leaves, counting those still fading: an alert answered while the indicator was fading
    * left the screen hidden from a screen reader for good.
    */
-  async alert(): Promise<AlertController> {
-    this.alerts ??= import('@ionic/angular/alert-controller').then((m) =>
-      this.make(m.AlertController),
-    );
-    if (this.leaving.size > 0) {
-      await goneOrLimit([...this.leaving]);
-    }
-    return this.alerts;
+  alert(): Promise<AlertController> {
+    return this.whileRunning(async () => {
+      this.alerts ??= import('@ionic/angular/alert-controller').then((m) =>
+        this.make(m.AlertController),
+      );
+      if (this.leaving.size > 0) {
+        await goneOrLimit([...this.leaving]);
+      }
+      return this.alerts;
+    });
   }
 
   toast(): Promise<ToastController> {
-    this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
-      this.make(m.ToastController),
+    return this.whileRunning(
+      () =>
+        (this.toasts ??= import('@ionic/angular/toast-controller').then((m) =>
+          this.make(m.ToastController),
+        )),
     );
-    return this.toasts;
   }
 
   loading(): Promise<LoadingController> {
-    this.loadings ??= import('@ionic/angular/loading-controller').then((m) =>
-      this.make(m.LoadingController),
+    return this.whileRunning(
+      () =>
+        (this.loadings ??= import('@ionic/angular/loading-controller').then((m) =>
+          this.make(m.LoadingController),
+        )),
     );
-    return this.loadings;
   }
 
   modal(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/modal-controller').then((m) =>
-      this.make(m.ModalController),
+    return this.whileRunning(
+      () =>
+        (this.modals ??= import('@ionic/angular/modal-controller').then((m) =>
+          this.make(m.ModalController),
+        )),
     );
-    return this.modals;
   }
 
   popover(): Promise<PopoverController> {
-    this.popovers ??= import('@ionic/angular/popover-controller').then((m) =>
-      this.make(m.PopoverController),
+    return this.whileRunning(
+      () =>
+        (this.popovers ??= import('@ionic/angular/popover-controller').then((m) =>
+          this.make(m.PopoverController),
+        )),
     );
-    return this.popovers;
   }
 
   actionSheet(): Promise<ActionSheetController> {
-    this.actionSheets ??= import('@ionic/angular/action-sheet-controller').then((m) =>
-      this.make(m.ActionSheetController),
+    return this.whileRunning(
+      () =>
+        (this.actionSheets ??= import('@ionic/angular/action-sheet-controller').then((m) =>
+          this.make(m.ActionSheetController),
+        )),
     );
-    return this.actionSheets;
+  }
+
+  private whileRunning<Controller>(controller: () => Promise<Controller>): Promise<Controller> {
+    return this.run.destroyed
+      ? ended
+      : controller().then((made) => (this.run.destroyed ? ended : made));
   }
 
   /** The modal's and the popover's controllers render Angular components with the app's injector. */
