@@ -1,5 +1,5 @@
 import { PushMessaging, ReceivedPush } from './push-messaging';
-import { loadedOnce } from './loaded-once';
+import { ClosableLoad } from './loaded-once';
 import type { PushStream } from './push-stream.web';
 
 /**
@@ -8,7 +8,7 @@ import type { PushStream } from './push-stream.web';
  * channel address it delivers no token and no message, and loads nothing.
  */
 export class WebPushMessaging extends PushMessaging {
-  private readonly stream = loadedOnce(() =>
+  private readonly stream = new ClosableLoad(() =>
     import('./push-stream.web').then(
       ({ PushStream }) => new PushStream(this.streamUrl ?? '', this.retryDelay),
     ),
@@ -46,8 +46,12 @@ export class WebPushMessaging extends PushMessaging {
     }
   }
 
+  close(): void {
+    this.stream.close();
+  }
+
   private reader(): Promise<PushStream> | undefined {
-    return this.streamUrl ? this.stream() : undefined;
+    return this.streamUrl ? this.stream.get() : undefined;
   }
 }
 
