@@ -54,7 +54,14 @@ export class NativeCodeScanner extends CodeScanner {
     this.run.abort();
   }
 
+  private get closed(): boolean {
+    return this.run.signal.aborted;
+  }
+
   private async scanText(): Promise<string> {
+    if (this.closed) {
+      return '';
+    }
     // Android's scanner is Google's own screen, which holds the camera itself: the app asks for
     // no camera permission there, and its manifest declares none.
     if (this.system() === 'android') {
@@ -62,7 +69,7 @@ export class NativeCodeScanner extends CodeScanner {
     } else if (!(await this.cameraAllowed())) {
       return '';
     }
-    if (this.run.signal.aborted) {
+    if (this.closed) {
       return '';
     }
     try {
@@ -83,7 +90,7 @@ export class NativeCodeScanner extends CodeScanner {
     if (camera === 'granted' || camera === 'limited') {
       return true;
     }
-    if (this.run.signal.aborted) {
+    if (this.closed) {
       return false;
     }
     const asked = await this.plugin.requestPermissions();
@@ -96,7 +103,7 @@ export class NativeCodeScanner extends CodeScanner {
    */
   private async ensureAndroidModule(): Promise<void> {
     const { available } = await this.plugin.isGoogleBarcodeScannerModuleAvailable();
-    if (available || this.run.signal.aborted) {
+    if (available || this.closed) {
       return;
     }
     let settle: { done(): void; failed(): void } = {
@@ -123,7 +130,7 @@ export class NativeCodeScanner extends CodeScanner {
       },
     );
     try {
-      if (!this.run.signal.aborted) {
+      if (!this.closed) {
         // The end of the run stops the wait, and so takes the progress listener away.
         await Promise.race([
           Promise.all([this.plugin.installGoogleBarcodeScannerModule(), installed]),
