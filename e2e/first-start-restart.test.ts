@@ -1,5 +1,10 @@
 import { expect, Page, Request, Route, test } from '@playwright/test';
-import { firstStartHeld, secondForm } from './support/first-start';
+import {
+  firstStartHeld,
+  hiddenFormHeld,
+  holdHiddenEntries,
+  secondForm,
+} from './support/first-start';
 import { waitForPushToken } from './support/push';
 import { resetSandbox } from './support/sandbox';
 import { exampleModal, searchField, typeInto } from './support/search-form';
@@ -28,7 +33,8 @@ test('what is typed while the registration is on its way comes back after its re
   await searchField(page, 'licence').press('ArrowLeft');
   await searchField(page, 'licence').press('ArrowLeft');
 
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
   await expect(searchField(page, 'plate')).toHaveValue('А1');
   await expect(searchField(page, 'licence')).toHaveValue('770012');
@@ -48,29 +54,27 @@ test('what is typed while the registration is on its way comes back after its re
   await expect(page.locator('app-tab1[data-e2e-entered]')).toBeVisible();
   await expect(searchField(page, 'ctc')).toHaveValue('');
   await expect(searchField(page, 'licence')).toHaveValue('');
-  expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
 });
 
-test('a key typed once the restart has begun is kept @ios', async ({ page }) => {
+test('keys typed while the restart makes its run, and as that run takes the screen, are kept @ios', async ({
+  page,
+}) => {
   const start = await firstStartHeld(page);
   await typeInto(searchField(page, 'ctc'), '77УА1');
-  // The restart's document is held on its way: the old one still takes keys meanwhile.
-  let document: (route: Route) => void = () => undefined;
-  const loading = new Promise<Route>((resolve) => (document = resolve));
-  await page.route(
-    (url) => url.pathname === '/',
-    (route) => (route.request().isNavigationRequest() ? document(route) : route.fallback()),
-  );
-  const restarted = await start.release();
-  const load = await loading;
+  const sendEntries = await holdHiddenEntries(page);
+  await start.release();
+  // The new run stands hidden, its form made: the first one is still on the screen.
+  await hiddenFormHeld(page);
   await page.keyboard.type('2');
-  await load.fallback();
-  await secondForm(page, restarted);
-  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+  await sendEntries();
+  // Lands in the first run if it is still there, in the second one's field if not.
+  await page.keyboard.type('3');
+  await secondForm(page);
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА123');
   expect(await focusedCaret(page)).toEqual({
     name: 'Свидетельство о регистрации',
-    start: 6,
-    end: 6,
+    start: 7,
+    end: 7,
   });
 });
 
@@ -86,7 +90,8 @@ test('an example open at the restart closes with it, and the fields stay @ios', 
   const example = exampleModal(page, 'Пример свидетельства о регистрации');
   await expect(example).toBeVisible();
 
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // The modal held the focus: no field has it now.
@@ -124,7 +129,8 @@ test('the run the restart starts holds one push stream and takes a press of the 
     if (new URL(sent.url()).pathname.endsWith('/push/stream')) streams.push(sent);
   });
   const start = await firstStartHeld(page);
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await waitForPushToken(request);
   // The first run opens no stream of its own: it restarts as soon as its token is kept.
   expect(streams).toHaveLength(1);
@@ -136,4 +142,74 @@ test('the run the restart starts holds one push stream and takes a press of the 
   ).toBeVisible();
   expect(page.url()).toMatch(/\/tabs\/tab1$/);
   expect(streams).toHaveLength(1);
+});
+
+/**
+ * The listeners on the window, the document, the page's `ion-app` and the body: where a run's
+ * code could leave one behind for the next. Each is named by its type, its phase and the place
+ * in the code that added it (the scripts' own ids may differ between loads).
+ */
+async function pageListeners(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const listed: string[] = [];
+  for (const target of ['window', 'document', "document.querySelector('ion-app')", 'document.body']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId ?? '',
+    });
+    listed.push(
+      ...listeners.map(
+        (each) =>
+          `${target} ${each.type}${each.useCapture ? ' capture' : ''} at ${each.lineNumber}:${each.columnNumber}`,
+      ),
+    );
+  }
+  await cdp.detach();
+  return listed.sort();
+}
+
+test('the run the restart starts holds no listener of the first run: the same as a later start', async ({
+  page,
+  request,
+}) => {
+  const start = await firstStartHeld(page);
+  await start.release();
+  await secondForm(page);
+  await waitForPushToken(request);
+  const restarted = await pageListeners(page);
+  expect(restarted.filter((each) => each.includes(' ionBackButton '))).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.locator('app-tab1[data-e2e-entered]')).toBeVisible();
+  // Listeners added as a start settles (push, reminders) come in their own time.
+  await expect.poll(() => pageListeners(page)).toEqual(restarted);
+});
+
+test('a reply the first run still waits for at its restart reaches nothing: its request is cut @ios', async ({
+  page,
+}) => {
+  const isCheck = (sent: Request) => new URL(sent.url()).pathname.endsWith('/user/app-update');
+  let held: (route: Route) => void = () => undefined;
+  const firstCheck = new Promise<Route>((resolve) => (held = resolve));
+  let checks = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/user/app-update'),
+    (route) => (checks++ === 0 ? held(route) : route.fallback()),
+  );
+  const cut = page.waitForEvent('requestfailed', { predicate: isCheck });
+  const secondCheck = page.waitForEvent('requestfinished', {
+    predicate: (sent) => isCheck(sent) && sent.headers()['authorization'] !== 'Bearer null',
+  });
+  const start = await firstStartHeld(page);
+  const route = await firstCheck;
+  await start.release();
+  await secondForm(page);
+  expect((await cut).failure()?.errorText).toMatch(/ABORTED/);
+  // The offer it would have shown has nowhere to go.
+  await route
+    .fulfill({ json: { force_update: true, message_text: 'Установите новую версию приложения' } })
+    .catch(() => undefined);
+  await secondCheck;
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(checks).toBe(2);
 });

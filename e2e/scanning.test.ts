@@ -86,7 +86,8 @@ test('a scanner open at the first start restart closes with it, and the typed te
   await scanButton(page).click();
   await expect(scanner(page)).toBeVisible();
 
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await expect(searchField(page, 'uin')).toHaveValue('18810');
   await expect(scanner(page)).toHaveCount(0);
   // The camera went with the first run's document: the new one holds no stream.

@@ -21,7 +21,8 @@ test('the first start form, typed into before the registration restart and after
       caret: 'initial',
     });
   await shot('before');
-  await secondForm(page, await start.release());
+  await start.release();
+  await secondForm(page);
   await expect(searchField(page, 'plate')).toHaveValue('А123');
   await shot('after');
 });

@@ -1,14 +1,16 @@
 import { Page, Request } from '@playwright/test';
+import { markFirstRun, restartedRun } from './first-run';
 import { API } from './sandbox';
 
 /**
  * Opens the app on a fresh device and waits for it to register and restart, so that the
  * journey under test runs with a stored token as a returning user's would. The registration
- * reply is read on its way to the app, since the restart leaves no page to read it from.
+ * reply is read on its way to the app, where the page holds it only until it is stored.
  */
 export async function openRegisteredApp(page: Page, path = '/'): Promise<string> {
   let issued: (token: string) => void = () => undefined;
   const token = new Promise<string>((resolve) => (issued = resolve));
+  await markFirstRun(page);
   await page.route(`${API}/user`, async (route) => {
     if (route.request().method() !== 'POST') {
       return route.fallback();
@@ -29,18 +31,11 @@ export async function openRegisteredApp(page: Page, path = '/'): Promise<string>
     page.waitForEvent('requestfinished', { predicate: isCheck, timeout: 0 }),
     page.waitForEvent('requestfailed', { predicate: isCheck, timeout: 0 }),
   ]);
-  // The token is seen before the app has it, so the restart is still to come. Screens of the
-  // first run may call with the token while it is being stored: only calls after the restart's
-  // page load count.
-  await page.waitForRequest(
-    (request) => request.isNavigationRequest() && request.frame() === page.mainFrame(),
-  );
-  await page.waitForRequest(
-    (request) => request.headers()['authorization'] === `Bearer ${authKey}`,
-  );
+  // The token is seen before the app has it, so the restart is still to come. The restarted
+  // run's update check is the first with the token: the first run checked before it had one.
   // The route goes only once the check is seen: a request that goes out while Playwright takes
-  // its interception down can pass unreported, and the check now follows the first screen, at
-  // about the moment the token's first request is seen.
+  // its interception down can pass unreported.
+  await restartedRun(page);
   await checked;
   await page.unroute(`${API}/user`);
   if (path !== '/') {

@@ -8,10 +8,7 @@ function fakeWindow(closes: boolean) {
     close: () => {
       win.closed = closes;
     },
-    addEventListener: () => undefined,
-    sessionStorage: { getItem: () => null, setItem: () => undefined, removeItem: () => undefined },
     location: { replace: (address: string) => void visited.push(address) },
-    document: { baseURI: 'http://127.0.0.1:4200/' },
   } satisfies AppWindow;
   return { win, visited };
 }
@@ -26,9 +23,4 @@ describe('WebAppLifecycle', () => {
     expect(visited).toEqual(expected);
   });
 
-  it('restart loads the app afresh at its root', () => {
-    const { win, visited } = fakeWindow(false);
-    new WebAppLifecycle(win).restart();
-    expect(visited).toEqual(['http://127.0.0.1:4200/']);
-  });
 });

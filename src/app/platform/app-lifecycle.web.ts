@@ -1,20 +1,13 @@
 import { AppLifecycle } from './app-lifecycle';
-import { CarryingWindow, reloadCarrying, takeCarried } from './carried-state';
 
-/** The parts of the browser window that starting afresh and leaving use. */
-export type AppWindow = Pick<Window, 'close' | 'closed'> & CarryingWindow;
+/** The parts of the browser window that leaving uses. */
+export type AppWindow = Pick<Window, 'close' | 'closed'> & {
+  location: Pick<Location, 'replace'>;
+};
 
 export class WebAppLifecycle extends AppLifecycle {
   constructor(private readonly win: AppWindow = window) {
     super();
-  }
-
-  restart(carry?: () => unknown): void {
-    reloadCarrying(this.win, carry);
-  }
-
-  takeCarried(): unknown {
-    return takeCarried(this.win);
   }
 
   exit(): void {

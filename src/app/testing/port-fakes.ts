@@ -86,27 +86,9 @@ export class FakeDeviceInfo extends DeviceInfo {
   }
 }
 
-/**
- * A restart that reloads nothing: it records each restart's `carry`, and hands `carried` to the
- * first `takeCarried` only, as the session's store does for the start after a reload.
- */
+/** Counts the exits. */
 export class FakeAppLifecycle extends AppLifecycle {
-  readonly carries: (() => unknown)[] = [];
   exits = 0;
-
-  constructor(private carried?: unknown) {
-    super();
-  }
-
-  restart(carry: () => unknown = () => undefined): void {
-    this.carries.push(carry);
-  }
-
-  takeCarried(): unknown {
-    const carried = this.carried;
-    this.carried = undefined;
-    return carried;
-  }
 
   exit(): void {
     this.exits++;

@@ -6,7 +6,6 @@ import { Platform } from '@ionic/angular/platform';
 import { provideIonic } from '../../shell/frame/ionic-providers';
 import { provideOverlays } from '../../testing/overlay-fakes';
 import { DocumentService } from '../../documents/document.service';
-import { AppLifecycle } from '../../platform/app-lifecycle';
 import { CodeFileReader } from '../../platform/code-file-reader';
 import { CodeScanner, ScanOutcome } from '../../platform/code-scanner';
 import { SavedDocument } from '../../server/wire-records';
@@ -14,8 +13,9 @@ import { BackService } from '../../shell/services/back.service';
 import { BlurService } from '../../shell/services/blur.service';
 import { LoaderService } from '../../shell/services/loader.service';
 import { RestartHandoff } from '../../shell/services/restart-handoff.service';
+import { AppRun } from '../../shell/services/app-run';
 import { StatService } from '../../telemetry/stat.service';
-import { FakeAppLifecycle } from '../../testing/port-fakes';
+import { FakeAppRun } from '../../testing/fake-app-run';
 import { ModalCtcPage, ModalLicencePage, ModalUinPage } from '../example-modal/example-modal';
 import { Tab1Page } from './tab1.page';
 
@@ -93,9 +93,8 @@ interface SheetButton {
   handler?: () => void;
 }
 
-/** `carried` is what the run before handed over at its restart. */
-function setUp(carried?: unknown) {
-  const lifecycle = new FakeAppLifecycle(carried);
+function setUp() {
+  const run = new FakeAppRun();
   let ready: () => void = () => undefined;
   const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
   const events: string[] = [];
@@ -147,7 +146,7 @@ function setUp(carried?: unknown) {
       { provide: LoaderService, useValue: loader },
       { provide: DocumentService, useValue: documentService },
       { provide: CodeScanner, useValue: scanner },
-      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: AppRun, useValue: run },
       { provide: CodeFileReader, useValue: files },
       { provide: StatService, useValue: { send: (name: string) => events.push(name) } },
     ],
@@ -180,7 +179,7 @@ function setUp(carried?: unknown) {
       dismissSheet();
     },
     blur,
-    lifecycle,
+    run,
   };
 }
 
@@ -395,45 +394,58 @@ describe('Tab1Page', () => {
     const inputOf = (screen: HTMLElement, field: string) =>
       screen.querySelector<HTMLInputElement>(`input[data-field="${field}"]`);
 
-    it('shows the fields and the caret the run before handed over, at the first visit only', async () => {
-      vi.useRealTimers();
-      const { fixture, page } = setUp({ 'search-form': kept });
-      document.body.append(fixture.nativeElement);
-      await fixture.whenStable();
-      page.ionViewWillEnter();
-      const screen: HTMLElement = fixture.nativeElement;
-      expect(page.userDataObj()).toEqual(kept.record);
-      expect(inputOf(screen, 'ctc')?.value).toBe('77УА12');
-      expect(inputOf(screen, 'licensePlate')?.value).toBe('А1');
-      expect(document.activeElement).toBe(inputOf(screen, 'ctc'));
-      expect(inputOf(screen, 'ctc')?.selectionStart).toBe(4);
-      page.ionViewWillEnter();
-      expect(inputOf(screen, 'ctc')?.value).toBe('');
-      fixture.nativeElement.remove();
-    });
+    it.each([
+      ['shown after the first visit began', false],
+      ['shown before the screen was made', true],
+    ])(
+      'shows the fields and the caret the run before handed over, %s, at that visit only',
+      async (_case, early) => {
+        vi.useRealTimers();
+        const { fixture, page, run } = setUp();
+        if (early) {
+          run.handOver({ 'search-form': kept });
+        }
+        document.body.append(fixture.nativeElement);
+        await fixture.whenStable();
+        page.ionViewWillEnter();
+        const screen: HTMLElement = fixture.nativeElement;
+        expect(inputOf(screen, 'ctc')?.value).toBe(early ? '77УА12' : '');
+        run.handOver({ 'search-form': kept });
+        // Drawn in the task that shows the run: the fields are written, not bound.
+        expect(page.userDataObj()).toEqual(kept.record);
+        expect(inputOf(screen, 'ctc')?.value).toBe('77УА12');
+        expect(inputOf(screen, 'licensePlate')?.value).toBe('А1');
+        expect(document.activeElement).toBe(inputOf(screen, 'ctc'));
+        expect(inputOf(screen, 'ctc')?.selectionStart).toBe(4);
+        page.ionViewWillEnter();
+        expect(inputOf(screen, 'ctc')?.value).toBe('');
+        fixture.nativeElement.remove();
+      },
+    );
 
     it('a hand-over of another shape leaves the form empty', async () => {
       vi.useRealTimers();
-      const { fixture, page } = setUp({ 'search-form': { record: { ctc: 77 } } });
+      const { fixture, page, run } = setUp();
       await fixture.whenStable();
       page.ionViewWillEnter();
+      run.handOver({ 'search-form': { record: { ctc: 77 } } });
       expect(page.userDataObj()).toEqual({ uin: '', driverLicense: '', ctc: '', licensePlate: '' });
     });
 
     it('gives what its inputs show at the moment of the restart, and nothing once it is gone', async () => {
       vi.useRealTimers();
-      const { fixture, page, lifecycle } = setUp();
+      const { fixture, page, run } = setUp();
       await fixture.whenStable();
       page.ionViewWillEnter();
       const screen: HTMLElement = fixture.nativeElement;
       TestBed.inject(RestartHandoff).restart();
       const uin = inputOf(screen, 'uin');
       if (uin) uin.value = '18810';
-      expect(lifecycle.carries[0]()).toEqual({
+      expect(run.carries[0]()).toEqual({
         'search-form': { record: { ctc: '', licensePlate: '', driverLicense: '', uin: '18810' } },
       });
       fixture.destroy();
-      expect(lifecycle.carries[0]()).toEqual({});
+      expect(run.carries[0]()).toEqual({});
     });
   });
 

@@ -54,7 +54,7 @@ const scanAlertDelayMs = 500;
  * The search form and, below it, the saved documents. The form hands its record to the results
  * screen, which searches; each visit starts with an empty form, while the plate warning stays
  * until a search starts. The restart after the registration hands the fields and the caret over
- * to the next run's form, which shows them in its first frame.
+ * to the next run's form, which shows them in the frame that shows that run.
  *
  * The masks write on the turn after the keystroke, and the form check on the turn after that
  * write, so the check judges what the fields keep rather than what was typed.
@@ -82,6 +82,9 @@ export class Tab1Page {
    */
   private readonly stat = () => this.injector.get(StatService);
   private entered = false;
+  private visited = false;
+  /** The form as the run before left it, until it is shown. */
+  private handedOver: SearchFormState | undefined;
   /**
    * The saved documents' list, once their service has been made after the form's first paint:
    * its code, with the server layer under it, loads only then.
@@ -109,23 +112,27 @@ export class Tab1Page {
   };
 
   constructor() {
-    const withdraw = this.handoff.offer(searchFormKey, () =>
+    const withdrawGiver = this.handoff.offer(searchFormKey, () =>
       searchFormState(
         this.fields().map((field) => field.nativeElement),
         this.document.activeElement,
       ),
     );
-    inject(DestroyRef).onDestroy(withdraw);
+    const withdrawReceiver = this.handoff.receive(searchFormKey, readSearchFormState, (kept) => {
+      this.handedOver = kept;
+      if (this.visited) {
+        this.showForm();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      withdrawGiver();
+      withdrawReceiver();
+    });
   }
 
   ionViewWillEnter(): void {
-    const kept = this.handoff.take(searchFormKey, readSearchFormState);
-    this.userDataObj.set(kept?.record ?? emptySearchRecord());
-    this.showInFields();
-    if (kept?.focus) {
-      this.putCaret(kept.focus);
-    }
-    this.checkForm();
+    this.visited = true;
+    this.showForm();
     // A screen closed while it waited may have left its indicator behind.
     this.loader.hideLoader();
     if (this.entered) {
@@ -269,6 +276,21 @@ export class Tab1Page {
 
   maskUin(event: Event): void {
     this.masks.uin.handle(event);
+  }
+
+  /**
+   * An empty form, or the one the run before handed over: that comes as this run is shown, which
+   * is after its first entry, and is drawn in the task that shows it.
+   */
+  private showForm(): void {
+    const kept = this.handedOver;
+    this.handedOver = undefined;
+    this.userDataObj.set(kept?.record ?? emptySearchRecord());
+    this.showInFields();
+    if (kept?.focus) {
+      this.putCaret(kept.focus);
+    }
+    this.checkForm();
   }
 
   private showInFields(): void {

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +7,7 @@ import { provideRouter, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import type { AlertOptions } from '@ionic/angular';
-import { AppLifecycle } from '../../platform/app-lifecycle';
+import { AppRun } from '../services/app-run';
 import { CredentialStore } from '../../platform/credential-store';
 import { WebCredentialStore } from '../../platform/credential-store.web';
 import { DeviceChrome, StatusBarLook } from '../../platform/device-chrome';
@@ -78,7 +79,7 @@ function start(options: StartOptions = {}) {
     store.items.set('token', options.token);
   }
   const chrome = new FakeChrome(options.textZoom ?? true);
-  const lifecycle = { restart: vi.fn(), takeCarried: () => undefined, exit: vi.fn() };
+  const run = { restart: vi.fn(), shownAfter: () => Promise.resolve(), onHandOver: vi.fn() };
   const opened: string[] = [];
   const alerts: AlertOptions[] = [];
   const dismissed: boolean[] = [];
@@ -96,7 +97,9 @@ function start(options: StartOptions = {}) {
       { provide: KeyValueStore, useValue: options.plainStore ?? new FakeKeyValueStore() },
       { provide: DeviceInfo, useValue: options.device ?? new FakeDeviceInfo() },
       { provide: DeviceChrome, useValue: chrome },
-      { provide: AppLifecycle, useValue: lifecycle },
+      { provide: AppRun, useValue: run },
+      // The root's host: the page, in which the screens enter.
+      { provide: ElementRef, useValue: new ElementRef(document.body) },
       { provide: StoreOpener, useValue: { open: async (link: string) => opened.push(link) } },
       { provide: PushService, useValue: push },
       { provide: ReminderService, useValue: reminders },
@@ -133,7 +136,7 @@ function start(options: StartOptions = {}) {
   return {
     store,
     chrome,
-    lifecycle,
+    run,
     opened,
     alerts,
     push,
@@ -217,12 +220,12 @@ describe('AppComponent start-up', () => {
   });
 
   it('stores the token of a registration and restarts', async () => {
-    const { store, lifecycle, push, backend } = start();
+    const { store, run, push, backend } = start();
     await afterNextPaint();
     (await registrationOf(backend)).flush({ auth_key: 'key-1', other: 1 });
     await afterNextPaint();
     expect(store.items.get('token')).toBe('key-1');
-    expect(lifecycle.restart).toHaveBeenCalledTimes(1);
+    expect(run.restart).toHaveBeenCalledTimes(1);
     await pushCodeLoaded();
     expect(push.init).not.toHaveBeenCalled();
   });
@@ -238,7 +241,7 @@ describe('AppComponent start-up', () => {
     ['refused', { error: 'bad token' }, 401],
     ['failing', 'boom', 500],
   ])('stores nothing and shows nothing for a registration %s', async (_case, body, status) => {
-    const { store, lifecycle, alerts, backend } = start();
+    const { store, run, alerts, backend } = start();
     await afterNextPaint();
     (await registrationOf(backend)).flush(body, {
       status,
@@ -246,7 +249,7 @@ describe('AppComponent start-up', () => {
     });
     await afterNextPaint();
     expect(store.items.size).toBe(0);
-    expect(lifecycle.restart).not.toHaveBeenCalled();
+    expect(run.restart).not.toHaveBeenCalled();
     expect(alerts).toEqual([]);
   });
 
@@ -266,12 +269,12 @@ describe('AppComponent start-up', () => {
   it.each(['open', 'read', 'write', 'lose'] as const)(
     'when the store fails on %s, goes on with the token in memory and starts push, no restart',
     async (failure) => {
-      const { lifecycle, push, backend } = start({ store: new FailingCredentialStore(failure) });
+      const { run, push, backend } = start({ store: new FailingCredentialStore(failure) });
       await afterNextPaint();
       (await registrationOf(backend)).flush({ auth_key: 'key-1' });
       await afterNextPaint();
       await afterNextPaint();
-      expect(lifecycle.restart).not.toHaveBeenCalled();
+      expect(run.restart).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
       const headers = await TestBed.inject(AuthService).getOptions();
       expect(headers['Authorization']).toBe('Bearer key-1');
@@ -417,20 +420,20 @@ describe('AppComponent start-up over the browser store of the token', () => {
     ],
   ])('after %s, reads again and goes on with the stored token', async (_case, fault) => {
     fault();
-    const { push, backend, lifecycle } = start({ store: new WebCredentialStore() });
+    const { push, backend, run } = start({ store: new WebCredentialStore() });
     await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
     backend.expectNone((r) => isRegistration(r.url));
-    expect(lifecycle.restart).not.toHaveBeenCalled();
+    expect(run.restart).not.toHaveBeenCalled();
     const headers = await TestBed.inject(AuthService).getOptions();
     expect(headers['Authorization']).toBe('Bearer old-account');
   });
 
   it('at a start whose record never reads, runs on a new account kept beside it, and leaves the record', async () => {
     vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValue(failedDecrypt());
-    const { push, backend, lifecycle } = start({ store: new WebCredentialStore() });
+    const { push, backend, run } = start({ store: new WebCredentialStore() });
     (await registrationOf(backend)).flush({ auth_key: 'spare-account' });
     await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
-    expect(lifecycle.restart).not.toHaveBeenCalled();
+    expect(run.restart).not.toHaveBeenCalled();
     const headers = await TestBed.inject(AuthService).getOptions();
     expect(headers['Authorization']).toBe('Bearer spare-account');
     await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'old-account' });
@@ -447,10 +450,10 @@ describe('AppComponent start-up over the browser store of the token', () => {
     await vi.waitFor(() => expect(first.push.init).toHaveBeenCalledTimes(1));
     for (let later = 0; later < 3; later++) {
       TestBed.resetTestingModule();
-      const { push, backend, lifecycle } = start({ store: new WebCredentialStore() });
+      const { push, backend, run } = start({ store: new WebCredentialStore() });
       await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
       backend.expectNone((r) => isRegistration(r.url));
-      expect(lifecycle.restart).not.toHaveBeenCalled();
+      expect(run.restart).not.toHaveBeenCalled();
       const headers = await TestBed.inject(AuthService).getOptions();
       expect(headers['Authorization']).toBe('Bearer spare-account');
     }
@@ -459,9 +462,9 @@ describe('AppComponent start-up over the browser store of the token', () => {
 
   it('with a record whose key is gone, registers, stores the new token and restarts', async () => {
     await loseKey(factory);
-    const { backend, lifecycle } = start({ store: new WebCredentialStore() });
+    const { backend, run } = start({ store: new WebCredentialStore() });
     (await registrationOf(backend)).flush({ auth_key: 'new-account' });
-    await vi.waitFor(() => expect(lifecycle.restart).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(run.restart).toHaveBeenCalledTimes(1));
     await expect(nextStartReads()).resolves.toEqual({ kind: 'found', value: 'new-account' });
   });
 });

@@ -1,12 +1,18 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceChrome } from '../../platform/device-chrome';
 import type { AuthService } from '../../server/auth.service';
+import { AppRun } from '../services/app-run';
 import { BackService } from '../services/back.service';
 import { RestartHandoff } from '../services/restart-handoff.service';
 import { firstScreenLimitMs, watchFirstScreen } from './first-screen-shown';
@@ -20,8 +26,9 @@ function ignoreFailure(task: Promise<unknown>): void {
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  imports: [IonRouterOutlet],
+  // The page's own `ion-app` holds the root, and the next run's beside it at a restart.
+  template: '<ion-router-outlet></ion-router-outlet>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
@@ -33,7 +40,8 @@ export class AppComponent {
   private readonly backService = inject(BackService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly document = inject(DOCUMENT);
+  private readonly run = inject(AppRun);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
     void this.initializeApp();
@@ -53,10 +61,17 @@ export class AppComponent {
     // any more; such a root starts nothing either. The first screen can stand before the
     // platform is ready (a phone's platform waits for its native side), so it is watched from now.
     const presses = new Subscription();
-    const firstScreen = watchFirstScreen(this.document);
+    // Within this run's root: the run a restart replaces still has screens entering.
+    const firstScreen = watchFirstScreen(this.host);
     presses.add(() => firstScreen.stop());
     this.destroyRef.onDestroy(() => presses.unsubscribe());
     await this.platform.ready();
+    if (presses.closed) {
+      return;
+    }
+    // A restart's run stays hidden until its first screen is drawn; the presses, and the steps
+    // below, are the run's on the screen until then.
+    await this.run.shownAfter(firstScreen.shown(firstScreenLimitMs));
     if (presses.closed) {
       return;
     }

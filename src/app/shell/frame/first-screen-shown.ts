@@ -14,9 +14,9 @@ export interface FirstScreenWatch {
  * Listens, from now on, for the first screen shown to have entered: the first `ionViewDidEnter`
  * of a page that holds no router outlet of its own. The tab shell enters around its outlet before
  * the tab inside it stands, so its entry does not count. Ionic sends the event to the page alone
- * (it does not bubble), hence the capture on the document.
+ * (it does not bubble), hence the capture on the run's root.
  */
-export function watchFirstScreen(document: Document): FirstScreenWatch {
+export function watchFirstScreen(root: Node): FirstScreenWatch {
   let resolveEntered: () => void = () => undefined;
   const enteredOnce = new Promise<void>((resolve) => (resolveEntered = resolve));
   const listener = (event: Event) => {
@@ -27,8 +27,8 @@ export function watchFirstScreen(document: Document): FirstScreenWatch {
       void afterNextPaint().then(resolveEntered);
     }
   };
-  const stop = () => document.removeEventListener('ionViewDidEnter', listener, true);
-  document.addEventListener('ionViewDidEnter', listener, true);
+  const stop = () => root.removeEventListener('ionViewDidEnter', listener, true);
+  root.addEventListener('ionViewDidEnter', listener, true);
   return {
     stop,
     shown: (limitMs) => {

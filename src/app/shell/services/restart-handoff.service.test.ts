@@ -1,39 +1,54 @@
 import { TestBed } from '@angular/core/testing';
-import { AppLifecycle } from '../../platform/app-lifecycle';
-import { FakeAppLifecycle } from '../../testing/port-fakes';
+import { FakeAppRun } from '../../testing/fake-app-run';
+import { AppRun } from './app-run';
 import { RestartHandoff } from './restart-handoff.service';
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-function handoff(carried?: unknown) {
-  const lifecycle = new FakeAppLifecycle(carried);
-  TestBed.configureTestingModule({ providers: [{ provide: AppLifecycle, useValue: lifecycle }] });
-  return { service: TestBed.inject(RestartHandoff), lifecycle };
+function handoff() {
+  const run = new FakeAppRun();
+  TestBed.configureTestingModule({ providers: [{ provide: AppRun, useValue: run }] });
+  return { service: TestBed.inject(RestartHandoff), run };
 }
 
 describe('RestartHandoff', () => {
-  it('hands what the run before carried to the one screen that takes it, once', () => {
-    const { service } = handoff({ form: 'typed', other: 'kept' });
-    expect(service.take('form', asText)).toBe('typed');
-    expect(service.take('form', asText)).toBeUndefined();
-    expect(service.take('other', asText)).toBe('kept');
+  it('hands what the run before carried to the screens that receive it, once each', () => {
+    const { service, run } = handoff();
+    const forms: string[] = [];
+    const others: string[] = [];
+    service.receive('form', asText, (text) => forms.push(text));
+    run.handOver({ form: 'typed', other: 'kept' });
+    // A screen made after the run was shown still finds its part, once.
+    service.receive('other', asText, (text) => others.push(text));
+    service.receive('other', asText, (text) => others.push(text));
+    service.receive('form', asText, (text) => forms.push(text));
+    expect(forms).toEqual(['typed']);
+    expect(others).toEqual(['kept']);
   });
 
   it.each([
-    ['no hand-over', undefined],
     ['a list', ['typed']],
     ['a text', 'typed'],
     ['null', null],
-  ])('with %s, a screen finds nothing', (_case, carried) => {
-    expect(handoff(carried).service.take('0', asText)).toBeUndefined();
+    ['a part of another shape', { form: 42 }],
+  ])('with %s, a screen receives nothing', (_case, carried) => {
+    const { service, run } = handoff();
+    const received = vi.fn();
+    service.receive('form', asText, received);
+    run.handOver(carried);
+    expect(received).not.toHaveBeenCalled();
   });
 
-  it("a screen's own reading refuses a hand-over of another shape", () => {
-    expect(handoff({ form: 42 }).service.take('form', asText)).toBeUndefined();
+  it('a withdrawn receiver gets nothing', () => {
+    const { service, run } = handoff();
+    const received = vi.fn();
+    service.receive('form', asText, received)();
+    run.handOver({ form: 'typed' });
+    expect(received).not.toHaveBeenCalled();
   });
 
   it('asks the givers at the moment the restart carries, not when it is asked for', () => {
-    const { service, lifecycle } = handoff();
+    const { service, run } = handoff();
     let typed = 'А1';
     service.offer('form', () => typed);
     const withdraw = service.offer('gone', () => 'left');
@@ -41,15 +56,15 @@ describe('RestartHandoff', () => {
     service.restart();
     typed = 'А12';
     service.offer('late', () => 'late');
-    expect(lifecycle.carries.map((carry) => carry())).toEqual([{ form: 'А12', late: 'late' }]);
+    expect(run.carries.map((carry) => carry())).toEqual([{ form: 'А12', late: 'late' }]);
   });
 
   it('a withdrawn giver does not withdraw the one that replaced it', () => {
-    const { service, lifecycle } = handoff();
+    const { service, run } = handoff();
     const withdrawFirst = service.offer('form', () => 'first');
     service.offer('form', () => 'second');
     withdrawFirst();
     service.restart();
-    expect(lifecycle.carries[0]()).toEqual({ form: 'second' });
+    expect(run.carries[0]()).toEqual({ form: 'second' });
   });
 });
