@@ -7,8 +7,8 @@ export type ScanOutcome = { readonly text: string } | { readonly file: File };
  * screen is the app's own (`holdsFileButton`), the user may choose a picture or a PDF there
  * instead, which it delivers unread. `pickFile` opens the picker of a picture or a PDF alone,
  * and must be called within a tap; it delivers none when the picker is closed. Both fail only
- * when they cannot work at all. `close` ends the run's hold on the camera: a scan or a picker
- * still open, and any called later, deliver what a closed scanner or picker does.
+ * when they cannot work at all. After `close` a scan still open, or called later, delivers the
+ * empty text, as a closed scanner, and a picker the empty choice.
  */
 export abstract class CodeScanner {
   abstract readonly holdsFileButton: boolean;

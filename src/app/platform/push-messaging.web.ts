@@ -5,7 +5,8 @@ import type { PushStream } from './push-stream.web';
 /**
  * A browser's push messaging: the development builds' event stream, whose reader loads with
  * the first call that needs it, since push starts only after the first screen. Without a
- * channel address it delivers no token and no message, and loads nothing.
+ * channel address it delivers no token and no message, and loads nothing. A reader that loads
+ * after `close` connects to nothing.
  */
 export class WebPushMessaging extends PushMessaging {
   private readonly stream = new ClosableLoad(() =>
