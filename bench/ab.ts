@@ -215,7 +215,7 @@ async function compareFirstStarts(
       return firstStart(benchAddresses.app, 'search-form', benchAddresses.api);
     };
     log(`1 warm-up and ${runs} measured pairs of first starts of ${a} and ${b}, alternated`);
-    return await inPairs([a, b], runs, sample, ['whole', 'afterReply'] as const);
+    return await inPairs([a, b], runs, sample, ['whole', 'afterReply', 'blankFrames'] as const);
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
@@ -224,12 +224,14 @@ async function compareFirstStarts(
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const frames = (value: number) => `${value.toFixed(1)} frames`;
 const ratio = ({ median, q1, q3 }: Summary) =>
   `${median.toFixed(3)} x (IQR ${q1.toFixed(3)}-${q3.toFixed(3)})`;
 const names = { rows: '200-fine reply until all rows painted', toggle: 'toggle until the total' };
 const firstNames = {
   whole: 'first start, across the restart, to the form',
   afterReply: "the same from the registration's reply",
+  blankFrames: 'frames drawn without a form between the two runs',
 };
 
 function runsWanted(): number {
@@ -265,10 +267,11 @@ if (command === 'build' && first) {
   console.log(`\n${when}  ${cpus().length} CPUs, CPU slowdown ${cpuSlowdown}x, ${runs} pairs\n`);
   for (const { figure, a, b, difference } of compared) {
     const range = ({ min, max }: Summary) => `${min.toFixed(0)}-${max.toFixed(0)}`;
+    const unit = figure === 'blankFrames' ? frames : ms;
     console.log(
-      `${firstNames[figure]}: ${first} ${ms(a.median)} (${range(a)}), ` +
-        `${second} ${ms(b.median)} (${range(b)}); ${second} - ${first} per pair ` +
-        `${ms(difference.median)} (IQR ${ms(difference.q1)} to ${ms(difference.q3)})`,
+      `${firstNames[figure]}: ${first} ${unit(a.median)} (${range(a)}), ` +
+        `${second} ${unit(b.median)} (${range(b)}); ${second} - ${first} per pair ` +
+        `${unit(difference.median)} (IQR ${unit(difference.q1)} to ${unit(difference.q3)})`,
     );
   }
   mkdirSync(resultsDir, { recursive: true });

@@ -8,13 +8,13 @@ export interface Row {
   baseline?: Figure;
   /** The app's load over the floor's load of the same round, one ratio per round. */
   pairs?: Summary;
-  unit: 'ms' | 'KB' | 'MB' | '%' | 'score';
+  unit: 'ms' | 'KB' | 'MB' | '%' | 'score' | 'frames';
   target: string;
   /** True when met, false when missed, undefined when there is nothing to judge. */
   met?: boolean;
 }
 
-const scale = { ms: 1, KB: 1024, MB: 1024 * 1024, '%': 1, score: 1 };
+const scale = { ms: 1, KB: 1024, MB: 1024 * 1024, '%': 1, score: 1, frames: 1 };
 
 function format(figure: Figure | undefined, unit: Row['unit']): string {
   if (figure === undefined) return '';

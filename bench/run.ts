@@ -203,6 +203,16 @@ try {
       target: 'reported',
     },
     {
+      figure: 'frames drawn without a form between the two runs',
+      app: firstFigure((each) => each.blankFrames),
+      unit: 'frames',
+      target: '0',
+      met: judge(
+        firstFigure((each) => each.blankFrames),
+        (median) => median === 0,
+      ),
+    },
+    {
       figure: 'JavaScript before the first screen, gzip -9',
       app: js.app,
       baseline: js.baseline,

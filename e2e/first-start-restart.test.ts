@@ -152,7 +152,12 @@ test('the run the restart starts holds one push stream and takes a press of the 
 async function pageListeners(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   const listed: string[] = [];
-  for (const target of ['window', 'document', "document.querySelector('ion-app')", 'document.body']) {
+  for (const target of [
+    'window',
+    'document',
+    "document.querySelector('ion-app')",
+    'document.body',
+  ]) {
     const { result } = await cdp.send('Runtime.evaluate', { expression: target });
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
       objectId: result.objectId ?? '',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { heapAfterGc, lookUntil, openPhone, type Phone } from '../phone';
-import { readyProbe } from '../ready-probe';
+import { readyProbe, restartProbe } from '../ready-probe';
 import { readyTargets, type ReadyMark } from './screens';
 
 export interface App {
@@ -72,15 +72,18 @@ export async function coldStart(app: App): Promise<StartSample> {
 
 /** The very first start, in ms: the whole of it, and the part after the registration's reply. */
 export interface FirstStartSample {
-  /** From the first navigation to the frame of the second document in which the form stands. */
+  /** From the first navigation to the frame in which the second run's form stands. */
   whole: number;
   /** From the registration reply's last byte to that frame: the token's storing and the restart. */
   afterReply: number;
+  /** The frames drawn without a form between the first run's form and the second's. */
+  blankFrames: number;
 }
 
 /**
  * The very first start: registration, the restart it causes, and the search form after it, so
- * both documents count. Both ends of the part after the reply are the browser's own moments.
+ * both runs count, in one document or two. Both ends of the part after the reply are the
+ * browser's own moments.
  */
 export async function firstStart(
   url: string,
@@ -89,30 +92,32 @@ export async function firstStart(
 ): Promise<FirstStartSample> {
   const phone = await openPhone();
   try {
-    await phone.page.addInitScript(readyProbe(readyTargets[mark]));
+    await phone.page.addInitScript(restartProbe(readyTargets[mark]));
     const registered = phone.page.waitForResponse(
       (response) => response.url() === `${api}/user` && response.ok(),
       { timeout: 60_000 },
     );
     const started = Date.now();
     await phone.page.goto(url, { waitUntil: 'commit' });
-    const firstDocument = await phone.page.evaluate(() => performance.timeOrigin);
     const reply = await registered;
     await reply.finished();
     const timing = reply.request().timing();
-    const readyAt = await lookUntil(
+    const restarted = await lookUntil(
       phone,
-      '({ origin: performance.timeOrigin, readyAt: window.benchReadyAt })',
+      '({ at: window.benchRestartedAt, blank: window.benchBlankFrames })',
       (value) => {
-        const look = value as { origin: number; readyAt?: number } | undefined;
-        return look && look.origin !== firstDocument ? look.readyAt : undefined;
+        const look = value as { at?: number; blank?: number } | undefined;
+        return look?.at !== undefined && look.blank !== undefined
+          ? { at: look.at, blank: look.blank }
+          : undefined;
       },
       60_000,
       'The app did not show its first screen after the restart',
     );
     return {
-      whole: readyAt - started,
-      afterReply: readyAt - (timing.startTime + timing.responseEnd),
+      whole: restarted.at - started,
+      afterReply: restarted.at - (timing.startTime + timing.responseEnd),
+      blankFrames: restarted.blank,
     };
   } finally {
     await phone.close();

@@ -22,5 +22,4 @@ describe('WebAppLifecycle', () => {
     new WebAppLifecycle(win).exit();
     expect(visited).toEqual(expected);
   });
-
 });

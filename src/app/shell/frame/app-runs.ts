@@ -28,6 +28,7 @@ export class AppRuns {
   constructor(
     private readonly document: Document,
     private readonly boot: BootRun,
+    private readonly reload = () => document.location.replace(document.baseURI),
   ) {}
 
   /** Boots the first run into the page's own root; rejects when it cannot start. */
@@ -58,7 +59,7 @@ export class AppRuns {
       (app) => next.started(app),
       () => {
         host.remove();
-        this.document.location.replace(this.document.baseURI);
+        this.reload();
       },
     );
   }
@@ -111,7 +112,9 @@ class Run extends AppRun {
   }
 
   shownAfter(drawn: Promise<void>): Promise<void> {
-    return this.before === undefined ? Promise.resolve() : drawn.then(() => this.runs.takeOver(this));
+    return this.before === undefined
+      ? Promise.resolve()
+      : drawn.then(() => this.runs.takeOver(this));
   }
 
   onHandOver(receive: (carried: unknown) => void): void {
