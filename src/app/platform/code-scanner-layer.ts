@@ -1,3 +1,4 @@
+import { pause } from './abort-waits';
 import type { ScanOutcome } from './code-scanner';
 
 /** The two buttons' look: outlined, light on the dark layer. */
@@ -14,17 +15,20 @@ const buttonStyle = {
  * The camera picture with a frame to aim at, above everything else, and at its foot the buttons
  * that pick a file instead and that close it. Without a camera (refused) it holds the buttons
  * alone. Picking a file stops the camera at once, so nothing read meanwhile can end the scan.
+ * The end of the run (`ended`) takes the layer away as "Отмена" would.
  */
 export class ScannerLayer {
   readonly video = document.createElement('video');
   readonly playing: Promise<void>;
   readonly closed: Promise<ScanOutcome>;
-  isClosed = false;
   private readonly root = document.createElement('div');
+  private readonly stopped = new AbortController();
+  private readonly runEnded: () => void;
 
   constructor(
     private readonly stream: MediaStream | undefined,
     pickFile: () => Promise<File | undefined>,
+    private readonly ended: AbortSignal,
   ) {
     Object.assign(this.root.style, {
       position: 'fixed',
@@ -90,21 +94,26 @@ export class ScannerLayer {
     });
     buttons.append(file, close);
 
-    this.closed = new Promise((resolve) => {
-      close.addEventListener('click', () => {
-        this.stop();
-        resolve({ text: '' });
-      });
-      file.addEventListener('click', () => {
-        // The picker opens within the tap, before anything else is awaited.
-        const picked = pickFile();
-        this.stop();
-        file.disabled = true;
-        // "Отмена" still closes the layer: a browser that does not report a closed picker would
-        // otherwise leave it up for good.
-        void picked.then((chosen) => resolve(chosen ? { file: chosen } : { text: '' }));
-      });
+    let settle: (outcome: ScanOutcome) => void = () => undefined;
+    this.closed = new Promise((resolve) => (settle = resolve));
+    close.addEventListener('click', () => {
+      this.stop();
+      settle({ text: '' });
     });
+    file.addEventListener('click', () => {
+      // The picker opens within the tap, before anything else is awaited.
+      const picked = pickFile();
+      this.stop();
+      file.disabled = true;
+      // "Отмена" still closes the layer: a browser that does not report a closed picker would
+      // otherwise leave it up for good.
+      void picked.then((chosen) => settle(chosen ? { file: chosen } : { text: '' }));
+    });
+    this.runEnded = () => {
+      this.remove();
+      settle({ text: '' });
+    };
+    ended.addEventListener('abort', this.runEnded, { once: true });
     this.root.append(this.video, frame, hint, buttons);
     if (!stream) {
       this.video.hidden = frame.hidden = true;
@@ -113,20 +122,29 @@ export class ScannerLayer {
     this.playing = stream ? this.video.play() : Promise.resolve();
   }
 
+  get isClosed(): boolean {
+    return this.stopped.signal.aborted;
+  }
+
   /** Decoding every frame would keep a slow phone busy; a few times a second is enough. */
   nextFrame(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, 120));
+    return pause(120, this.stopped.signal);
   }
 
   remove(): void {
+    this.ended.removeEventListener('abort', this.runEnded);
     this.stop();
     this.root.remove();
   }
 
   private stop(): void {
-    this.isClosed = true;
-    for (const track of this.stream?.getTracks() ?? []) {
-      track.stop();
-    }
+    this.stopped.abort();
+    stopCamera(this.stream);
+  }
+}
+
+export function stopCamera(stream: MediaStream | undefined): void {
+  for (const track of stream?.getTracks() ?? []) {
+    track.stop();
   }
 }

@@ -7,10 +7,16 @@ export type ScanOutcome = { readonly text: string } | { readonly file: File };
  * screen is the app's own (`holdsFileButton`), the user may choose a picture or a PDF there
  * instead, which it delivers unread. `pickFile` opens the picker of a picture or a PDF alone,
  * and must be called within a tap; it delivers none when the picker is closed. Both fail only
- * when they cannot work at all.
+ * when they cannot work at all. After `close` a scan still open, or called later, delivers the
+ * empty text, as a closed scanner, and a picker the empty choice.
  */
 export abstract class CodeScanner {
   abstract readonly holdsFileButton: boolean;
   abstract scan(): Promise<ScanOutcome>;
   abstract pickFile(): Promise<File | undefined>;
+  /**
+   * Ends what the adapter holds outside the app's code, at the end of the run: the camera's
+   * tracks, its layer, a picker's input, a plugin's listener. Twice is harmless.
+   */
+  abstract close(): void;
 }

@@ -1,4 +1,4 @@
-import { loadedOnce } from './loaded-once';
+import { ClosableLoad, loadedOnce } from './loaded-once';
 
 /** A loader whose loads the test settles by hand, in the order they were asked for. */
 function heldLoader() {
@@ -40,5 +40,38 @@ describe('loadedOnce', () => {
     await expect(retried).resolves.toBe('module');
     await expect(get()).resolves.toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ClosableLoad', () => {
+  /** A piece that counts its closes, loaded when the test says. */
+  function heldPiece() {
+    const piece = { closes: 0, close: () => void piece.closes++ };
+    let arrive: () => void = () => undefined;
+    const load = vi.fn(
+      () => new Promise<typeof piece>((resolve) => (arrive = () => resolve(piece))),
+    );
+    return { piece, load, arrive: () => arrive() };
+  }
+
+  it.each([
+    ['closes the piece it loaded', true],
+    ['closes a piece still loading as it arrives, before its callers get it', false],
+  ])('%s, once however often it is closed', async (_case, arrivedFirst) => {
+    const { piece, load, arrive } = heldPiece();
+    const held = new ClosableLoad(load);
+    const got = held.get().then((given) => ({ given, closesWhenGiven: given.closes }));
+    if (arrivedFirst) {
+      arrive();
+      await got;
+    }
+    held.close();
+    held.close();
+    arrive();
+    const { given, closesWhenGiven } = await got;
+    expect(given).toBe(piece);
+    expect(closesWhenGiven).toBe(arrivedFirst ? 0 : 1);
+    expect(piece.closes).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,8 @@ import type {
   Channel,
   LocalNotificationSchema,
 } from '@capacitor/local-notifications';
+import { FakePluginEvents } from '../testing/fake-plugin-events';
+import { settle } from '../testing/port-fakes';
 import { LocalReminder } from './local-reminders';
 import { NativeLocalReminders, ReminderNotifications } from './local-reminders.native';
 
@@ -19,8 +21,7 @@ class FakeNotifications {
   readonly shown = new Map<number, LocalNotificationSchema>();
   readonly calls: string[] = [];
   readonly channels: Channel[] = [];
-  private readonly received: ((notification: LocalNotificationSchema) => void)[] = [];
-  private readonly performed: ((action: ActionPerformed) => void)[] = [];
+  readonly events = new FakePluginEvents();
 
   readonly plugin = {
     checkPermissions: async () => ({ display: this.permission }),
@@ -49,14 +50,7 @@ class FakeNotifications {
       notifications.forEach(({ id }) => this.pending.delete(id));
     },
     getPending: async () => ({ notifications: [...this.pending.values()] }),
-    addListener: async (event: string, listener: (value: unknown) => void) => {
-      if (event === 'localNotificationReceived') {
-        this.received.push(listener);
-      } else if (event === 'localNotificationActionPerformed') {
-        this.performed.push(listener);
-      }
-      return { remove: async () => undefined };
-    },
+    addListener: this.events.addListener,
   } as unknown as ReminderNotifications;
 
   deliver(id: number): void {
@@ -70,18 +64,19 @@ class FakeNotifications {
   tap(id: number): void {
     const notification = this.shown.get(id);
     if (notification) {
-      this.performed.forEach((listener) => listener({ actionId: 'tap', notification }));
+      this.tapForeign(notification);
     }
   }
 
   /** A tap on a notification that another part of the app put up, with an extra of its own. */
   tapForeign(notification: LocalNotificationSchema): void {
-    this.performed.forEach((listener) => listener({ actionId: 'tap', notification }));
+    const action: ActionPerformed = { actionId: 'tap', notification };
+    this.events.emit('localNotificationActionPerformed', action);
   }
 
   private show(notification: LocalNotificationSchema): void {
     this.shown.set(notification.id, notification);
-    this.received.forEach((listener) => listener(notification));
+    this.events.emit('localNotificationReceived', notification);
   }
 }
 
@@ -191,5 +186,34 @@ describe('NativeLocalReminders', () => {
     const { notifications, taps } = setUp();
     notifications.tapForeign({ id: 3, title: 'Другое', body: '', extra });
     expect(taps).toEqual([]);
+  });
+
+  it.each([
+    ['its handles came before the end', false],
+    ['its handles come after the end', true],
+  ])('at close removes its listeners and reports nothing more: %s', async (_case, late) => {
+    const notifications = new FakeNotifications();
+    notifications.events.holdHandles = late;
+    const reminders = new NativeLocalReminders(notifications.plugin);
+    const shown: number[] = [];
+    const taps: { id: number; url: string }[] = [];
+    reminders.onShown((id) => shown.push(id));
+    reminders.onTap((tap) => taps.push(tap));
+    await settle();
+
+    reminders.close();
+    reminders.close();
+    reminders.onShown((id) => shown.push(id));
+    // What the system shows between the close and the removal reaches no one either.
+    await reminders.schedule([reminder(7, new Date(2027, 0, 8, 10))]);
+    notifications.tap(7);
+    notifications.events.giveHandles();
+    await settle();
+    expect(notifications.events.added()).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(taps).toEqual([]);
+    // The system keeps what it was given: a reminder still scheduled is still there.
+    await reminders.schedule([reminder(8, new Date(2027, 0, 10, 10))]);
+    expect(await reminders.pending()).toEqual([8]);
   });
 });

@@ -5,6 +5,7 @@ import {
 } from '@capacitor/local-notifications';
 import * as v from 'valibot';
 import { LocalReminder, LocalReminders } from './local-reminders';
+import { PluginListeners } from './plugin-listeners';
 
 const channelId = 'discount-reminders';
 
@@ -45,6 +46,7 @@ export type ReminderNotifications = Pick<
 export class NativeLocalReminders extends LocalReminders {
   readonly inBrowser = false;
   private channel?: Promise<void>;
+  private readonly listeners = new PluginListeners();
 
   constructor(private readonly plugin: ReminderNotifications = LocalNotifications) {
     super();
@@ -80,21 +82,35 @@ export class NativeLocalReminders extends LocalReminders {
   }
 
   onShown(listener: (id: number) => void): void {
-    void this.plugin.addListener('localNotificationReceived', (shown) => listener(shown.id));
+    this.listeners.add(() =>
+      this.plugin.addListener(
+        'localNotificationReceived',
+        this.listeners.whileOpen((shown) => listener(shown.id)),
+      ),
+    );
   }
 
   onTap(listener: (reminder: { id: number; url: string }) => void): void {
-    void this.plugin.addListener('localNotificationActionPerformed', (action) => {
-      const extra = v.safeParse(reminderExtra, action.notification.extra);
-      if (extra.success) {
-        listener({ id: action.notification.id, url: extra.output.url });
-      }
-    });
+    this.listeners.add(() =>
+      this.plugin.addListener(
+        'localNotificationActionPerformed',
+        this.listeners.whileOpen((action) => {
+          const extra = v.safeParse(reminderExtra, action.notification.extra);
+          if (extra.success) {
+            listener({ id: action.notification.id, url: extra.output.url });
+          }
+        }),
+      ),
+    );
   }
 
   /** The system shows every reminder itself, at its moment. */
   setShowing(): void {
     return;
+  }
+
+  close(): void {
+    this.listeners.close();
   }
 
   /** Android 8 and later show a notification only in a channel; other systems ignore the call. */

@@ -53,4 +53,11 @@ export abstract class LocalReminders {
   abstract onTap(listener: (reminder: { id: number; url: string }) => void): void;
   /** The app's part where the platform does not show reminders by itself. */
   abstract setShowing(showing: ReminderShowing): void;
+  /**
+   * Ends what the adapter holds outside the app's code, at the end of the run: a browser's timers
+   * and page listener, after which it schedules and shows nothing more, or the plugin's
+   * listeners, while the system keeps what it scheduled and the calls still reach it. No listener
+   * it was given is called afterwards; twice is harmless.
+   */
+  abstract close(): void;
 }

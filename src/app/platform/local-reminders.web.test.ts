@@ -235,4 +235,76 @@ describe('WebLocalReminders', () => {
     expect(presented).toEqual([]);
     expect(await reminders.pending()).toEqual([]);
   });
+
+  describe('close', () => {
+    it('clears its timers and leaves the page alone: nothing comes after the end', async () => {
+      const listened = vi.spyOn(document, 'addEventListener');
+      const { env, comeBack, leave } = browser({ worker: false });
+      const { reminders, schedule, presented, shown } = adapter(env);
+      const pageListener = listened.mock.calls.find(([type]) => type === 'visibilitychange');
+      // One today, and one further off than a timer reaches.
+      await schedule([
+        reminder(7, new Date(2027, 0, 5, 13)),
+        reminder(8, new Date(2027, 1, 14, 10)),
+      ]);
+      expect(vi.getTimerCount()).toBe(2);
+
+      reminders.close();
+      reminders.close();
+      expect(vi.getTimerCount()).toBe(0);
+      expect((pageListener?.[2] as AddEventListenerOptions).signal?.aborted).toBe(true);
+      // A change of the run that ended, due now and later, arms and shows nothing either.
+      await schedule([
+        reminder(9, new Date(2027, 0, 5, 11)),
+        reminder(10, new Date(2027, 0, 6, 11)),
+      ]);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(await reminders.pending()).toEqual([]);
+      leave();
+      vi.setSystemTime(new Date(2027, 2, 1));
+      comeBack();
+      await vi.advanceTimersByTimeAsync(40 * dayMs);
+      expect(presented).toEqual([]);
+      expect(shown).toEqual([]);
+    });
+
+    it.each([
+      ['a notification waiting for the worker', true],
+      ['an alert answered "Открыть" after the end', false],
+    ])('stops short of the screen with %s', async (_case, worker) => {
+      const shownBrowser = browser({ worker });
+      let release: (() => void) | undefined;
+      const env: ReminderBrowser = {
+        ...shownBrowser.env,
+        registration: () =>
+          new Promise((resolve) => (release = () => resolve(shownBrowser.env.registration()))),
+      };
+      const { reminders, schedule, shown, taps } = adapter(env);
+      if (!worker) {
+        // The worker answers at once; the alert is the one left waiting.
+        env.registration = shownBrowser.env.registration;
+        reminders.setShowing({
+          current: async () => reminder(7, new Date(2027, 0, 5, 11)),
+          present: (current, onScreen) =>
+            new Promise((resolve) => {
+              release = () => {
+                onScreen();
+                void current().then(resolve);
+              };
+            }),
+        });
+      }
+      await schedule([reminder(7, new Date(2027, 0, 5, 11))]);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(release).toBeDefined();
+
+      reminders.close();
+      release?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shownBrowser.notifications).toEqual([]);
+      expect(shown).toEqual([]);
+      expect(taps).toEqual([]);
+    });
+  });
 });

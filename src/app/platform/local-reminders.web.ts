@@ -30,7 +30,8 @@ interface Armed {
  * the app is open: at their moment, when it comes back to the front, and at the next start for
  * one missed. With an active service worker a reminder is a system notification, whose tap
  * Angular's worker turns into the results address; without one (a development build), or when
- * the worker refuses it, it is the app's alert over the screen.
+ * the worker refuses it, it is the app's alert over the screen. `close` disarms every timer and
+ * stops the page listener; a reminder on its way to the screen then stops short of it.
  */
 export class WebLocalReminders extends LocalReminders {
   readonly inBrowser = true;
@@ -40,14 +41,19 @@ export class WebLocalReminders extends LocalReminders {
   private readonly shownListeners: ((id: number) => void)[] = [];
   private readonly tapListeners: ((reminder: { id: number; url: string }) => void)[] = [];
   private showing?: ReminderShowing;
+  private readonly run = new AbortController();
 
   constructor(private readonly env: ReminderBrowser = browser) {
     super();
-    env.document.addEventListener('visibilitychange', () => {
-      if (env.document.visibilityState === 'visible') {
-        this.showDue();
-      }
-    });
+    env.document.addEventListener(
+      'visibilitychange',
+      () => {
+        if (env.document.visibilityState === 'visible') {
+          this.showDue();
+        }
+      },
+      { signal: this.run.signal },
+    );
   }
 
   async hasPermission(): Promise<boolean> {
@@ -59,6 +65,9 @@ export class WebLocalReminders extends LocalReminders {
   }
 
   async schedule(reminders: readonly LocalReminder[]): Promise<void> {
+    if (this.closed) {
+      return;
+    }
     for (const reminder of reminders) {
       this.disarm(reminder.id);
       this.arm(reminder);
@@ -74,15 +83,33 @@ export class WebLocalReminders extends LocalReminders {
   }
 
   onShown(listener: (id: number) => void): void {
-    this.shownListeners.push(listener);
+    if (!this.closed) {
+      this.shownListeners.push(listener);
+    }
   }
 
   onTap(listener: (reminder: { id: number; url: string }) => void): void {
-    this.tapListeners.push(listener);
+    if (!this.closed) {
+      this.tapListeners.push(listener);
+    }
   }
 
   setShowing(showing: ReminderShowing): void {
-    this.showing = showing;
+    if (!this.closed) {
+      this.showing = showing;
+    }
+  }
+
+  close(): void {
+    this.run.abort();
+    [...this.armed.keys()].forEach((id) => this.disarm(id));
+    this.shownListeners.length = 0;
+    this.tapListeners.length = 0;
+    this.showing = undefined;
+  }
+
+  private get closed(): boolean {
+    return this.run.signal.aborted;
   }
 
   /** A timer that comes before the moment (the longest delay it takes) only arms itself again. */
@@ -140,7 +167,7 @@ export class WebLocalReminders extends LocalReminders {
       return reminder;
     };
     const registration = await this.env.registration().catch(() => undefined);
-    if (registration?.active && (await this.notify(registration, current))) {
+    if (this.closed || (registration?.active && (await this.notify(registration, current)))) {
       return;
     }
     const opened = await showing.present(current, () => this.reportShown(id));
@@ -158,7 +185,7 @@ export class WebLocalReminders extends LocalReminders {
     current: CurrentReminder,
   ): Promise<boolean> {
     const reminder = await current();
-    if (!reminder) {
+    if (!reminder || this.closed) {
       return true;
     }
     // Relative to the worker's scope, so a build served under a path opens its own screen.

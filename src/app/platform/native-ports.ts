@@ -10,6 +10,7 @@ import { NativeCredentialStore } from './credential-store.native';
 import { DeviceChrome } from './device-chrome';
 import { NativeDeviceChrome } from './device-chrome.native';
 import { DeviceInfo } from './device-info';
+import { endedWithRun } from './ended-with-run';
 import { NativeDeviceInfo } from './device-info.native';
 import { FileDownloader } from './file-downloader';
 import { NativeFileDownloader } from './file-downloader.native';
@@ -22,7 +23,10 @@ import { NativePushMessaging } from './push-messaging.native';
 import { StoreOpener } from './store-opener';
 import { NativeStoreOpener } from './store-opener.native';
 
-/** The adapters of a native shell: each port through its Capacitor plugin. */
+/**
+ * The adapters of a native shell: each port through its Capacitor plugin. Those that keep a
+ * plugin's listeners end with the run.
+ */
 export function nativePorts(): Provider[] {
   return [
     { provide: CredentialStore, useValue: new NativeCredentialStore() },
@@ -34,7 +38,7 @@ export function nativePorts(): Provider[] {
     { provide: FileDownloader, useValue: new NativeFileDownloader() },
     { provide: FileOpener, useValue: new NativeFileOpener() },
     { provide: ShareSheet, useValue: new NativeShareSheet() },
-    { provide: CodeScanner, useValue: new NativeCodeScanner() },
-    { provide: PushMessaging, useValue: new NativePushMessaging() },
+    endedWithRun(CodeScanner, () => new NativeCodeScanner()),
+    endedWithRun(PushMessaging, () => new NativePushMessaging()),
   ];
 }

@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { testSettings } from '../testing/port-fakes';
 import { Analytics } from './analytics';
 import { NativeAnalytics } from './analytics.native';
@@ -35,13 +36,13 @@ import { NativeStoreOpener } from './store-opener.native';
 import { WebStoreOpener } from './store-opener.web';
 import { DeferredFileDownloader, DeferredFileOpener, DeferredShareSheet } from './web-file-ports';
 
-/** Which adapter class each port is given, by the port's name. */
+/** Which adapter class each port is given, by the port's name, as an injector makes them. */
 function chosen(providers: Provider[]): Record<string, string> {
-  const flat = (providers as unknown[]).flat(Infinity) as {
-    provide: { name: string };
-    useValue: object;
-  }[];
-  return Object.fromEntries(flat.map((p) => [p.provide.name, p.useValue.constructor.name]));
+  const flat = (providers as unknown[]).flat(Infinity) as { provide: abstract new () => object }[];
+  const injector = createEnvironmentInjector(providers, TestBed.inject(EnvironmentInjector));
+  return Object.fromEntries(
+    flat.map((p) => [p.provide.name, injector.get(p.provide).constructor.name]),
+  );
 }
 
 const ports = [

@@ -8,8 +8,9 @@ export interface ReceivedPush {
 }
 
 /**
- * The platform's push messaging service. Listeners stay subscribed for the life of the user
- * interface, which a restart ends, so there is no way to unsubscribe.
+ * The platform's push messaging service. Its listeners stay subscribed until `close`, which ends
+ * the run: the adapter then lets go of its channel (the stream and its retry, or the plugin's
+ * listeners), calls no listener again, and rejects a `getToken` still waiting and any later.
  */
 export abstract class PushMessaging {
   /** The push token of this installation; rejects when none can be had. */
@@ -20,4 +21,6 @@ export abstract class PushMessaging {
   /** Asks the user; what the user answers is not reported. */
   abstract requestPermission(): Promise<void>;
   abstract onMessage(listener: (message: ReceivedPush) => void): void;
+  /** Ends what the adapter holds outside the app's code, at the end of the run; twice is harmless. */
+  abstract close(): void;
 }

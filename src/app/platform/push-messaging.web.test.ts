@@ -1,5 +1,6 @@
 import { ReceivedPush } from './push-messaging';
 import { WebPushMessaging } from './push-messaging.web';
+import { settle } from '../testing/port-fakes';
 
 const streamUrl = 'http://127.0.0.1:3000/push/stream';
 const firstToken = 'first-token-0123456789';
@@ -9,6 +10,8 @@ class FakeChannel {
   readonly addresses: string[] = [];
   readonly init: RequestInit[] = [];
   refuseNext = 0;
+  /** Cleared for a body that keeps coming after its fetch was aborted. */
+  heedsAbort = true;
   private readonly streams: ReadableStreamDefaultController<Uint8Array>[] = [];
   private readonly encoder = new TextEncoder();
 
@@ -22,6 +25,12 @@ class FakeChannel {
     const body = new ReadableStream<Uint8Array>({
       start: (controller) => {
         this.streams.push(controller);
+        // As a browser's fetch does: an abort fails the body being read.
+        init.signal?.addEventListener('abort', () => {
+          if (this.heedsAbort) {
+            controller.error(new DOMException('aborted', 'AbortError'));
+          }
+        });
       },
     });
     return new Response(body, { headers: { 'content-type': 'text/event-stream' } });
@@ -149,6 +158,66 @@ describe('WebPushMessaging', () => {
     void push.getToken();
     await channel.connections(1);
     expect(channel.addresses).toHaveLength(1);
+  });
+
+  describe('close', () => {
+    it.each([
+      ['a body that ends with its fetch', true],
+      ['a body that keeps coming', false],
+    ])('aborts the connection and calls no listener again: %s', async (_case, heedsAbort) => {
+      channel.heedsAbort = heedsAbort;
+      const push = new WebPushMessaging(streamUrl, () => 0);
+      const { refreshes, messages } = listen(push);
+      const token = push.getToken();
+      await channel.connections(1);
+
+      push.close();
+      push.close();
+      expect(channel.init[0].signal?.aborted).toBe(true);
+      await expect(token).rejects.toThrow();
+      await expect(push.getToken()).rejects.toThrow();
+      push.onMessage((message) => messages.push(message));
+      if (!heedsAbort) {
+        channel.send(`event: token\ndata: ${firstToken}\n\n`);
+        channel.send('event: token\ndata: second-token-0123456789\n\n');
+        channel.send('event: message\ndata: {"url":"/tabs/tab4"}\n\n');
+        channel.drop();
+      }
+      await settle();
+      expect(messages).toEqual([]);
+      expect(refreshes).toEqual([]);
+      expect(channel.addresses).toHaveLength(1);
+    });
+
+    it('clears the wait before the next connection', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        channel.refuseNext = 1;
+        const retryDelay = vi.fn(() => 60_000);
+        const push = new WebPushMessaging(streamUrl, retryDelay);
+        void push.getToken().catch(() => undefined);
+        await vi.waitFor(() => expect(retryDelay).toHaveBeenCalled());
+        expect(vi.getTimerCount()).toBe(1);
+
+        push.close();
+        expect(vi.getTimerCount()).toBe(0);
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(channel.addresses).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('closed while its reader loads, connects to nothing once the reader arrives', async () => {
+      const push = new WebPushMessaging(streamUrl, () => 0);
+      const { messages } = listen(push);
+      const token = push.getToken();
+      push.close();
+      await expect(token).rejects.toThrow();
+      await expect(push.getToken()).rejects.toThrow();
+      expect(channel.addresses).toEqual([]);
+      expect(messages).toEqual([]);
+    });
   });
 
   describe('permission', () => {

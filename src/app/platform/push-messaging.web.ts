@@ -1,14 +1,15 @@
 import { PushMessaging, ReceivedPush } from './push-messaging';
-import { loadedOnce } from './loaded-once';
+import { ClosableLoad } from './loaded-once';
 import type { PushStream } from './push-stream.web';
 
 /**
  * A browser's push messaging: the development builds' event stream, whose reader loads with
  * the first call that needs it, since push starts only after the first screen. Without a
- * channel address it delivers no token and no message, and loads nothing.
+ * channel address it delivers no token and no message, and loads nothing. A reader that loads
+ * after `close` connects to nothing.
  */
 export class WebPushMessaging extends PushMessaging {
-  private readonly stream = loadedOnce(() =>
+  private readonly stream = new ClosableLoad(() =>
     import('./push-stream.web').then(
       ({ PushStream }) => new PushStream(this.streamUrl ?? '', this.retryDelay),
     ),
@@ -46,8 +47,12 @@ export class WebPushMessaging extends PushMessaging {
     }
   }
 
+  close(): void {
+    this.stream.close();
+  }
+
   private reader(): Promise<PushStream> | undefined {
-    return this.streamUrl ? this.stream() : undefined;
+    return this.streamUrl ? this.stream.get() : undefined;
   }
 }
 

@@ -1,5 +1,6 @@
 import { EventStreamReader, StreamEvent } from './event-stream';
 import * as v from 'valibot';
+import { pause } from './abort-waits';
 import { pushData } from './push-data';
 import { ReceivedPush } from './push-messaging';
 
@@ -24,13 +25,16 @@ function pushOf(text: string): ReceivedPush {
  * The push channel of development builds: a server-sent event stream, read with fetch so that
  * a dropped connection is seen and reopened with the token it gave, as a push service keeps an
  * installation's token. The stream carries no authorisation; it knows the device by that token.
+ * `close` aborts the connection and the wait before the next, and drops every listener.
  */
 export class PushStream {
   private token: string | undefined;
-  private readonly tokenWaiters: ((token: string) => void)[] = [];
+  private readonly tokenWaiters: { resolve(token: string): void; reject(error: Error): void }[] =
+    [];
   private readonly refreshListeners: ((token: string) => void)[] = [];
   private readonly messageListeners: ((message: ReceivedPush) => void)[] = [];
   private opened = false;
+  private readonly ended = new AbortController();
 
   constructor(
     private readonly streamUrl: string,
@@ -38,21 +42,37 @@ export class PushStream {
   ) {}
 
   getToken(): Promise<string> {
+    if (this.ended.signal.aborted) {
+      return Promise.reject(closedError());
+    }
     if (this.token !== undefined) {
       return Promise.resolve(this.token);
     }
     this.open();
-    return new Promise((resolve) => this.tokenWaiters.push(resolve));
+    return new Promise((resolve, reject) => this.tokenWaiters.push({ resolve, reject }));
   }
 
   onTokenRefresh(listener: (token: string) => void): void {
-    this.refreshListeners.push(listener);
-    this.open();
+    if (!this.ended.signal.aborted) {
+      this.refreshListeners.push(listener);
+      this.open();
+    }
   }
 
   onMessage(listener: (message: ReceivedPush) => void): void {
-    this.messageListeners.push(listener);
-    this.open();
+    if (!this.ended.signal.aborted) {
+      this.messageListeners.push(listener);
+      this.open();
+    }
+  }
+
+  close(): void {
+    this.ended.abort();
+    this.refreshListeners.length = 0;
+    this.messageListeners.length = 0;
+    for (const waiter of this.tokenWaiters.splice(0)) {
+      waiter.reject(closedError());
+    }
   }
 
   private open(): void {
@@ -63,16 +83,17 @@ export class PushStream {
   }
 
   private async keepReading(streamUrl: string): Promise<void> {
+    const { signal } = this.ended;
     let failures = 0;
-    for (;;) {
-      const gaveToken = await this.read(streamUrl).catch(() => false);
+    while (!signal.aborted) {
+      const gaveToken = await this.read(streamUrl, signal).catch(() => false);
       failures = gaveToken ? 0 : failures + 1;
-      await new Promise((resolve) => setTimeout(resolve, this.retryDelay(failures)));
+      await pause(this.retryDelay(failures), signal);
     }
   }
 
   /** Reads one connection until it ends; true when it got as far as its token. */
-  private async read(streamUrl: string): Promise<boolean> {
+  private async read(streamUrl: string, signal: AbortSignal): Promise<boolean> {
     const address = new URL(streamUrl);
     if (this.token !== undefined) {
       address.searchParams.set('token', this.token);
@@ -81,6 +102,7 @@ export class PushStream {
       headers: { Accept: 'text/event-stream' },
       cache: 'no-store',
       credentials: 'omit',
+      signal,
     });
     if (!reply.ok || !reply.body) {
       return false;
@@ -116,8 +138,8 @@ export class PushStream {
     const previous = this.token;
     this.token = token;
     if (previous === undefined) {
-      for (const resolve of this.tokenWaiters.splice(0)) {
-        resolve(token);
+      for (const waiter of this.tokenWaiters.splice(0)) {
+        waiter.resolve(token);
       }
     } else if (token !== previous) {
       for (const listener of this.refreshListeners) {
@@ -126,4 +148,8 @@ export class PushStream {
     }
     return true;
   }
+}
+
+function closedError(): Error {
+  return new Error('The push channel was closed');
 }

@@ -11,6 +11,7 @@ import { WebCredentialStore } from './credential-store.web';
 import { DeviceChrome } from './device-chrome';
 import { WebDeviceChrome } from './device-chrome.web';
 import { DeviceInfo } from './device-info';
+import { endedWithRun } from './ended-with-run';
 import { WebDeviceInfo } from './device-info.web';
 import { PushMessaging } from './push-messaging';
 import { WebPushMessaging } from './push-messaging.web';
@@ -18,7 +19,7 @@ import { StoreOpener } from './store-opener';
 import { WebStoreOpener } from './store-opener.web';
 import { webFilePorts } from './web-file-ports';
 
-/** The adapters of a browser. */
+/** The adapters of a browser; those that hold something outside the app end with the run. */
 export function webPorts(settings: Settings): Provider[] {
   return [
     { provide: CredentialStore, useValue: new WebCredentialStore() },
@@ -28,7 +29,7 @@ export function webPorts(settings: Settings): Provider[] {
     { provide: AppLifecycle, useValue: new WebAppLifecycle() },
     { provide: Analytics, useValue: new WebAnalytics(settings.analyticsUrl) },
     ...webFilePorts(),
-    { provide: CodeScanner, useValue: new WebCodeScanner() },
-    { provide: PushMessaging, useValue: new WebPushMessaging(settings.pushUrl) },
+    endedWithRun(CodeScanner, () => new WebCodeScanner()),
+    endedWithRun(PushMessaging, () => new WebPushMessaging(settings.pushUrl)),
   ];
 }

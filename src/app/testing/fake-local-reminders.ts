@@ -60,6 +60,12 @@ export class FakeLocalReminders extends LocalReminders {
     this.showing = showing;
   }
 
+  /** As the adapters do: no listener hears anything afterwards. */
+  close(): void {
+    this.shownListeners.length = 0;
+    this.tapListeners.length = 0;
+  }
+
   /** The platform shows a pending reminder while the app is closed: no listener hears it. */
   deliver(id: number): void {
     this.pendingReminders.delete(id);

@@ -33,6 +33,12 @@ export class FakePushMessaging extends PushMessaging {
     this.messageListeners.push(listener);
   }
 
+  /** As the adapters do: no listener hears anything afterwards. */
+  close(): void {
+    this.refreshListeners.length = 0;
+    this.messageListeners.length = 0;
+  }
+
   /** Answers the pending token requests with a token, or with a failure. */
   giveToken(token: string | Error): void {
     for (const pending of this.pendingTokens.splice(0)) {

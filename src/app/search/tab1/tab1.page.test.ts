@@ -64,6 +64,11 @@ class FakeCodeScanner extends CodeScanner {
   breakDown(): void {
     this.end.reject(new Error('Камера недоступна'));
   }
+
+  /** As the adapters do: a scan under way ends as a closed one. */
+  close(): void {
+    this.read('');
+  }
 }
 
 /** A file reader that gives what the test says, once the test says it. */
