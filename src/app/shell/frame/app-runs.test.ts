@@ -1,12 +1,15 @@
 import { AppRun } from '../services/app-run';
 import { AppRuns } from './app-runs';
 
-/** A page as the index builds it, with a dialog of the first run beside its root. */
+/**
+ * A page as the index builds it. Its frame stands for the page's `ion-app`, which, defined by
+ * another test, would load Ionic's document listeners as it connects.
+ */
 function page() {
   document.head.innerHTML = '<base href="/" />';
-  document.body.innerHTML = '<ion-app><app-root></app-root></ion-app>';
+  document.body.innerHTML = '<main><app-root></app-root></main>';
   history.replaceState(null, '', '/tabs/tab3');
-  const frame = document.querySelector('ion-app') as HTMLElement;
+  const frame = document.querySelector('main') as HTMLElement;
   const booted: { host: HTMLElement; run: AppRun; destroyed: number }[] = [];
   const failing = { next: false };
   const reloads = vi.fn();
@@ -30,7 +33,8 @@ async function restarted(carry: () => unknown = () => ({ form: 'typed' })) {
   const set = page();
   await set.runs.start();
   const [first] = set.booted;
-  const dialog = document.createElement('ion-modal');
+  // A dialog of the first run, which Ionic puts beside the roots.
+  const dialog = document.createElement('aside');
   set.frame.append(dialog);
   first.run.restart(carry);
   await vi.waitFor(() => expect(set.booted).toHaveLength(2));
