@@ -218,3 +218,38 @@ test('a reply the first run still waits for at its restart reaches nothing: its 
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(checks).toBe(2);
 });
+
+test('every frame across the restart shows the form with what was typed @ios', async ({ page }) => {
+  // Looked at in each frame before it is drawn, from the moment the text stands in the form.
+  await page.addInitScript(() => {
+    const frames = { watched: 0, without: 0, watching: false };
+    Object.assign(window, { e2eFrames: frames });
+    const look = () => {
+      if (frames.watching) {
+        frames.watched++;
+        const typed = [...document.querySelectorAll<HTMLInputElement>('input[data-field="ctc"]')];
+        const shown = typed.some(
+          (input) =>
+            input.value === '77УА12' &&
+            input.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        );
+        if (!shown) frames.without++;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'ctc'), '77УА12');
+  await page.evaluate(() => {
+    (window as unknown as { e2eFrames: { watching: boolean } }).e2eFrames.watching = true;
+  });
+  await start.release();
+  await secondForm(page);
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+  const frames = await page.evaluate(
+    () => (window as unknown as { e2eFrames: { watched: number; without: number } }).e2eFrames,
+  );
+  expect(frames.watched).toBeGreaterThan(0);
+  expect(frames.without).toBe(0);
+});
