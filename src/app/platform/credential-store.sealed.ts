@@ -28,6 +28,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  */
 export class SealedCredentialStore extends CredentialStore {
   private database?: Promise<IDBDatabase>;
+  private closed = false;
+
+  /**
+   * Closes the connection as the run ends; the browser lets the transactions under way finish
+   * first. A call after it fails as a store that fails does.
+   */
+  close(): void {
+    this.closed = true;
+    void this.database?.then(
+      (db) => db.close(),
+      () => undefined,
+    );
+    this.database = undefined;
+  }
 
   async read(key: string): Promise<CredentialRead> {
     const database = this.open();
@@ -74,6 +88,9 @@ export class SealedCredentialStore extends CredentialStore {
   }
 
   private open(): Promise<IDBDatabase> {
+    if (this.closed) {
+      return Promise.reject(new Error('The store has closed'));
+    }
     this.database ??= new Promise((resolve, reject) => {
       const req = indexedDB.open(DATABASE, 1);
       req.onupgradeneeded = () => {

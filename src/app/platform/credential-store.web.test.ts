@@ -41,6 +41,20 @@ describe('WebCredentialStore', () => {
     );
   });
 
+  it('ends its connection as its run ends, and is a store that fails after it', async () => {
+    const store = new WebCredentialStore();
+    await store.set('token', 'secret-token-value');
+    store.close();
+    await expect(store.read('token')).resolves.toEqual(unreadable);
+    await expect(store.set('token', 'after')).rejects.toThrow();
+    // No connection is left open: the database can be deleted without waiting for one.
+    const deletion = factory.deleteDatabase('credentials');
+    const blocked = vi.fn();
+    deletion.onblocked = blocked;
+    await new Promise((resolve) => (deletion.onsuccess = resolve));
+    expect(blocked).not.toHaveBeenCalled();
+  });
+
   it('answers absent for a key never stored', async () => {
     await expect(new WebCredentialStore().read('token')).resolves.toEqual(absent);
   });

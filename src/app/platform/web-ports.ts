@@ -11,7 +11,7 @@ import { WebCredentialStore } from './credential-store.web';
 import { DeviceChrome } from './device-chrome';
 import { WebDeviceChrome } from './device-chrome.web';
 import { DeviceInfo } from './device-info';
-import { endedWithRun } from './ended-with-run';
+import { closedWithRun, endedWithRun } from './ended-with-run';
 import { WebDeviceInfo } from './device-info.web';
 import { PushMessaging } from './push-messaging';
 import { WebPushMessaging } from './push-messaging.web';
@@ -22,7 +22,7 @@ import { webFilePorts } from './web-file-ports';
 /** The adapters of a browser; those that hold something outside the app end with the run. */
 export function webPorts(settings: Settings): Provider[] {
   return [
-    { provide: CredentialStore, useValue: new WebCredentialStore() },
+    { provide: CredentialStore, useFactory: () => closedWithRun(new WebCredentialStore()) },
     { provide: DeviceInfo, useValue: new WebDeviceInfo(settings.appVersion) },
     { provide: DeviceChrome, useValue: new WebDeviceChrome() },
     { provide: StoreOpener, useValue: new WebStoreOpener() },
