@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { providePlatformOfRun } from './run-platform';
 
+/** The priority of these cases' handlers: others' platform services may hear the page too. */
+const ownPriority = 7;
+
 /** A run's platform service, and what it heard of each kind of event. */
 function platformOfRun() {
   const run = createEnvironmentInjector(
@@ -11,7 +14,7 @@ function platformOfRun() {
   );
   const platform = run.get(Platform);
   const heard: string[] = [];
-  platform.backButton.subscribeWithPriority(0, () => void heard.push('back'));
+  platform.backButton.subscribeWithPriority(ownPriority, () => void heard.push('back'));
   platform.resize.subscribe(() => heard.push('resize'));
   platform.resume.subscribe(() => heard.push('resume'));
   return { run, platform, heard };
@@ -19,13 +22,12 @@ function platformOfRun() {
 
 /** A back press as Ionic sends it: each listener registers its handler with the event. */
 function pressBack(): void {
-  const handlers: (() => void)[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (_priority: number, handler: () => void) => handlers.push(handler) },
-    }),
-  );
-  handlers.forEach((handler) => handler());
+  const handlers: ((next: () => void) => void)[] = [];
+  const register = (priority: number, handler: (next: () => void) => void) => {
+    if (priority === ownPriority) handlers.push(handler);
+  };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.forEach((handler) => handler(() => undefined));
 }
 
 function happen(): void {
