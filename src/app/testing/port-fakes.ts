@@ -1,4 +1,3 @@
-import { AppLifecycle } from '../platform/app-lifecycle';
 import { CredentialRead, CredentialStore } from '../platform/credential-store';
 import { DeviceInfo } from '../platform/device-info';
 import { Settings } from '../settings/settings';
@@ -83,15 +82,6 @@ export class FakeDeviceInfo extends DeviceInfo {
 
   async appVersion(): Promise<string> {
     return this.version;
-  }
-}
-
-/** Counts the exits. */
-export class FakeAppLifecycle extends AppLifecycle {
-  exits = 0;
-
-  exit(): void {
-    this.exits++;
   }
 }
 
