@@ -173,7 +173,7 @@ async function pageListeners(page: Page): Promise<string[]> {
   return listed.sort();
 }
 
-test('the run the restart starts holds no listener of the first run: the same as a later start', async ({
+test('the run the restart starts holds no listener of the first run: the same as a later start @ios', async ({
   page,
   request,
 }) => {
