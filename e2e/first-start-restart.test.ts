@@ -78,6 +78,22 @@ test('keys typed while the restart makes its run, and as that run takes the scre
   });
 });
 
+test('a screen the first run moved to while the next was made leaves neither its screen nor its address @ios', async ({
+  page,
+}) => {
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'ctc'), '77УА12');
+  const sendEntries = await holdHiddenEntries(page);
+  await start.release();
+  await hiddenFormHeld(page);
+  await page.locator('app-root[data-e2e-first-run] #tab-button-tab3').click();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await sendEntries();
+  await secondForm(page);
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(searchField(page, 'ctc')).toHaveValue('77УА12');
+});
+
 test('an example open at the restart closes with it, and the fields stay @ios', async ({
   page,
 }) => {

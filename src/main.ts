@@ -1,4 +1,5 @@
 import { createApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { appConfig } from './app/shell/frame/app.config';
 import { AppComponent } from './app/shell/frame/app.component';
 import { AppRuns } from './app/shell/frame/app-runs';
@@ -16,7 +17,7 @@ new AppRuns(document, (host, run) =>
     )
     .then((app) => {
       app.bootstrap(AppComponent, host);
-      return app;
+      return { destroy: () => app.destroy(), address: () => app.injector.get(Router).url };
     }),
 )
   .start()

@@ -21,7 +21,7 @@ function page() {
       }
       const app = { host, run, destroyed: 0 };
       booted.push(app);
-      return { destroy: () => void app.destroyed++ };
+      return { destroy: () => void app.destroyed++, address: () => '/tabs/tab1' };
     },
     reloads,
   );
@@ -74,6 +74,8 @@ describe('AppRuns', () => {
     let typed = 'А1';
     const { first, next, frame, received, draw, shown } = await restarted(() => ({ form: typed }));
     typed = 'А12';
+    // The first run went to another screen meanwhile.
+    history.pushState(null, '', '/tabs/tab3');
     const order: string[] = [];
     next.run.onHandOver(() =>
       order.push(`handed over, first ended ${first.destroyed}, shown ${!next.host.inert}`),
@@ -85,6 +87,7 @@ describe('AppRuns', () => {
     // The first run's root and its dialog are gone with it.
     expect([...frame.children]).toEqual([next.host]);
     expect(next.host.style.visibility).toBe('');
+    expect(location.pathname).toBe('/tabs/tab1');
   });
 
   it('with a giver that fails, the restart still takes place, with nothing handed over', async () => {
@@ -105,6 +108,7 @@ describe('AppRuns', () => {
         destroy: () => {
           throw new Error('left');
         },
+        address: () => '/tabs/tab1',
       };
     });
     await runs.start();

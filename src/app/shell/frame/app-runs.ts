@@ -3,6 +3,8 @@ import { AppRun } from '../services/app-run';
 /** A run's application, as the start-up ends it. */
 export interface StartedRun {
   destroy(): void;
+  /** The address of the screen the run shows. */
+  address(): string;
 }
 
 /** Bootstraps a run's application into `host`, with `run` among its providers. */
@@ -85,6 +87,8 @@ export class AppRuns {
     }
     next.host.style.removeProperty('visibility');
     next.host.inert = false;
+    // The old run may have moved to another screen, and its address, while this one was made.
+    this.document.defaultView?.history.replaceState(null, '', next.address());
     this.current = next;
     this.next = undefined;
     next.handOver(carried);
@@ -119,6 +123,10 @@ class Run extends AppRun {
 
   onHandOver(receive: (carried: unknown) => void): void {
     this.receivers.push(receive);
+  }
+
+  address(): string {
+    return this.app?.address() ?? this.host.baseURI;
   }
 
   started(app: StartedRun): void {
