@@ -14,15 +14,10 @@ import { chromiumArgs, cpuSlowdown, phoneOptions } from './phone';
 import { benchAddresses, benchPorts } from './ports';
 import { registeredProfile } from './profiles';
 import { serveBuild, startSandbox } from './servers';
+import { summarize } from './stats';
 
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 const samples = ['ruling.pdf', 'ruling-photo.png'] as const;
-
-function median(list: number[]): number {
-  const sorted = [...list].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Chooses `file` in the scanner's layer and gives the milliseconds to the code error. */
 async function failOnce(page: Page, file: Buffer, name: string): Promise<number> {
@@ -92,7 +87,7 @@ async function openApp(profile: string): Promise<{ page: Page; close(): Promise<
 }
 
 const show = (list: number[]) =>
-  `${median(list).toFixed(0)} ms (${list.map((ms) => ms.toFixed(0)).join(', ')})`;
+  `${summarize(list).median.toFixed(0)} ms (${list.map((ms) => ms.toFixed(0)).join(', ')})`;
 
 async function main(): Promise<void> {
   buildApp();

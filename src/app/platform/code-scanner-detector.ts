@@ -1,4 +1,5 @@
 import type { BarcodeFormat } from 'barcode-detector/ponyfill';
+import { loadedOnce } from './loaded-once';
 
 /** The formats a ruling's code is printed in; a detector must read all of them. */
 const formats: BarcodeFormat[] = ['qr_code', 'data_matrix', 'pdf417'];
@@ -43,12 +44,9 @@ export async function pickDetector(
   return ponyfill(formats);
 }
 
-let detector: Promise<Detector> | undefined;
-
 /** The one detector of the camera and of files, made at the first read; a failed load is tried again. */
-export function loadDetector(): Promise<Detector> {
-  const builtIn = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  detector ??= pickDetector(builtIn, (formats) =>
+export const loadDetector = loadedOnce(() =>
+  pickDetector((globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector, (formats) =>
     import('barcode-detector/ponyfill').then(({ BarcodeDetector, prepareZXingModule }) => {
       prepareZXingModule({
         overrides: {
@@ -60,7 +58,5 @@ export function loadDetector(): Promise<Detector> {
       });
       return new BarcodeDetector({ formats });
     }),
-  );
-  detector.catch(() => (detector = undefined));
-  return detector;
-}
+  ),
+);
