@@ -269,3 +269,64 @@ test('every frame across the restart shows the form with what was typed @ios', a
   expect(frames.watched).toBeGreaterThan(0);
   expect(frames.without).toBe(0);
 });
+
+test('no timer the first run set outlives its restart @ios', async ({ page, request }) => {
+  // Each timer the page sets, from the first run's start: whether it is still to fire, and
+  // whether it fired once the first run's root had left the page.
+  await page.addInitScript(() => {
+    const pending = new Map<number, { delay: number; before: boolean }>();
+    const late: number[] = [];
+    let firstRoot: Element | null = null;
+    let restarted = false;
+    new MutationObserver(() => {
+      firstRoot ??= document.querySelector('app-root[data-e2e-first-run]');
+      restarted ||= firstRoot !== null && !firstRoot.isConnected;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+    const set = window.setTimeout.bind(window);
+    const clear = window.clearTimeout.bind(window);
+    window.setTimeout = ((
+      callback: (...args: unknown[]) => void,
+      delay = 0,
+      ...args: unknown[]
+    ) => {
+      const before = !restarted;
+      const id: number = set(() => {
+        pending.delete(id);
+        if (before && restarted) late.push(delay);
+        callback(...args);
+      }, delay);
+      pending.set(id, { delay, before });
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) pending.delete(id);
+      clear(id);
+    }) as typeof window.clearTimeout;
+    Object.assign(window, {
+      e2eTimers: () => ({
+        restarted,
+        // The task of the restart queues the new run's own next turns (its form check, its
+        // rendering): those fire at once.
+        late: late.filter((delay) => delay > 0),
+        pending: [...pending.values()].filter(({ before }) => before).map(({ delay }) => delay),
+      }),
+    });
+  });
+  const start = await firstStartHeld(page);
+  await typeInto(searchField(page, 'ctc'), '77УА12');
+  // The first run's exit notice and its window, each timed, are up as the restart comes.
+  expect(await handlingsOfOnePress(page)).toBe(1);
+  const notice = page.getByRole('status').filter({ hasText: 'Нажмите еще раз для выхода' });
+  await expect(notice).toBeVisible();
+  await start.release();
+  await secondForm(page);
+  await expect(notice).toHaveCount(0);
+  await waitForPushToken(request);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { e2eTimers: () => { pending: number[] } }).e2eTimers(),
+      ),
+    )
+    .toEqual({ restarted: true, late: [], pending: [] });
+});
