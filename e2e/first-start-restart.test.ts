@@ -1,10 +1,5 @@
 import { expect, Page, Request, Route, test } from '@playwright/test';
-import {
-  firstStartHeld,
-  hiddenFormHeld,
-  holdHiddenEntries,
-  secondForm,
-} from './support/first-start';
+import { firstStartHeld, restartHeldHidden, secondForm } from './support/first-start';
 import { waitForPushToken } from './support/push';
 import { resetSandbox } from './support/sandbox';
 import { exampleModal, searchField, typeInto } from './support/search-form';
@@ -61,10 +56,8 @@ test('keys typed while the restart makes its run, and as that run takes the scre
 }) => {
   const start = await firstStartHeld(page);
   await typeInto(searchField(page, 'ctc'), '77УА1');
-  const sendEntries = await holdHiddenEntries(page);
-  await start.release();
   // The new run stands hidden, its form made: the first one is still on the screen.
-  await hiddenFormHeld(page);
+  const sendEntries = await restartHeldHidden(page, start);
   await page.keyboard.type('2');
   await sendEntries();
   // Lands in the first run if it is still there, in the second one's field if not.
@@ -83,9 +76,7 @@ test('a screen the first run moved to while the next was made leaves neither its
 }) => {
   const start = await firstStartHeld(page);
   await typeInto(searchField(page, 'ctc'), '77УА12');
-  const sendEntries = await holdHiddenEntries(page);
-  await start.release();
-  await hiddenFormHeld(page);
+  const sendEntries = await restartHeldHidden(page, start);
   await page.locator('app-root[data-e2e-first-run] #tab-button-tab3').click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
   await sendEntries();

@@ -45,11 +45,14 @@ export async function secondForm(page: Page): Promise<void> {
 }
 
 /**
- * Holds back, from now on, the entries of the screens of a run that is still hidden (a
- * restart's, before it takes the screen), as if that run were slow to draw its first screen;
- * the function returned sends them on, in their order.
+ * Lets the registration's reply through with the entries of the restart's screens held back, as
+ * if its run were slow to draw its first screen, and waits until that run's form stands hidden
+ * while the first run is still on the screen; the function returned sends the entries on.
  */
-export async function holdHiddenEntries(page: Page): Promise<() => Promise<void>> {
+export async function restartHeldHidden(
+  page: Page,
+  start: { release: () => Promise<void> },
+): Promise<() => Promise<void>> {
   await page.evaluate(() => {
     const held: Element[] = [];
     let passing = false;
@@ -74,12 +77,7 @@ export async function holdHiddenEntries(page: Page): Promise<() => Promise<void>
       },
     });
   });
-  return () =>
-    page.evaluate(() => (window as unknown as { e2eSendEntries: () => void }).e2eSendEntries());
-}
-
-/** Waits until the hidden run's form has entered and been held back. */
-export async function hiddenFormHeld(page: Page): Promise<void> {
+  await start.release();
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -89,4 +87,6 @@ export async function hiddenFormHeld(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+  return () =>
+    page.evaluate(() => (window as unknown as { e2eSendEntries: () => void }).e2eSendEntries());
 }
