@@ -214,12 +214,17 @@ export async function releasePermissionAnswer(page: Page): Promise<void> {
 }
 
 /**
- * Expects the toggle drawn `on` or off in every way a user or a reader sees it: its state for
- * assistive technology, its `checked` property, and the class its drawing follows.
+ * Expects the toggle drawn `on` or off in every way a user or a reader sees it: its `checked`
+ * property, its state for assistive technology, and the class its drawing follows. The property
+ * is awaited first: a tap turns it at once and the answer turns it back, while the attribute and
+ * the class follow it only at the toggle's next drawing, so they may still show the state before
+ * the tap.
  */
 export async function expectToggleDrawn(page: Page, on: boolean): Promise<void> {
   const { toggle } = reminderRow(page);
+  await expect
+    .poll(() => toggle.evaluate((element) => (element as HTMLIonToggleElement).checked))
+    .toBe(on);
   await expect(toggle).toHaveAttribute('aria-checked', String(on));
-  expect(await toggle.evaluate((element) => (element as HTMLIonToggleElement).checked)).toBe(on);
   await expect(toggle).toHaveClass(on ? /\btoggle-checked\b/ : /^(?!.*\btoggle-checked\b)/);
 }
