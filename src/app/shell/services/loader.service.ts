@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { goneOrLimit, OverlaysService } from './overlays.service';
+import { OverlaysService } from './overlays.service';
 
 /** An indicator handed to the overlay, with the end of its way onto the screen. */
 interface Indicator {
@@ -14,13 +14,6 @@ export class LoaderService {
   private loading: Indicator | undefined;
   /** Counts the calls; a creation that finishes after a later call is no longer wanted. */
   private requests = 0;
-  /**
-   * The way out of the indicator hidden last. Ionic gives the screen back to assistive technology
-   * and to scrolling only when the overlay it dismisses is the last one drawn, and one still fading
-   * counts: an indicator that came and went while the one before was fading left the screen hidden
-   * and unscrollable for good. So an indicator comes only once the one before has gone.
-   */
-  private departure: Promise<unknown> = Promise.resolve();
 
   showLoader(message: string): void {
     this.hideLoader();
@@ -39,7 +32,11 @@ export class LoaderService {
           keyboardClose: true,
         }),
       )
-      .then((element) => goneOrLimit([this.departure]).then(() => element))
+      // Ionic gives the screen back to assistive technology and to scrolling only when the
+      // overlay it dismisses is the last one drawn, and one still fading counts: an indicator that
+      // came and went while the one before was fading left the screen hidden and unscrollable for
+      // good. So an indicator comes only once the overlays on their way out have gone.
+      .then((element) => this.overlays.gone().then(() => element))
       .then(
         (element) => {
           if (request !== this.requests) {
@@ -63,11 +60,12 @@ export class LoaderService {
       indicator.element.keyboardClose = false;
       // The dismissal waits for the presentation: an overlay not yet presented ignores it and
       // would then stay on the screen for good. The removal covers a failed dismissal.
-      this.departure = indicator.presented
-        .then(() => indicator.element.dismiss())
-        .catch(() => undefined)
-        .finally(() => indicator.element.remove());
-      this.overlays.leaves(this.departure);
+      this.overlays.leaves(
+        indicator.presented
+          .then(() => indicator.element.dismiss())
+          .catch(() => undefined)
+          .finally(() => indicator.element.remove()),
+      );
     }
   }
 }

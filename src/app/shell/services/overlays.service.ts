@@ -18,7 +18,7 @@ import type {
 export const leavingLimitMs = 2000;
 
 /** Comes once these overlays have gone, or after `leavingLimitMs` if one never finishes leaving. */
-export async function goneOrLimit(leaving: readonly Promise<unknown>[]): Promise<void> {
+async function goneOrLimit(leaving: readonly Promise<unknown>[]): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, leavingLimitMs)));
   await Promise.race([Promise.allSettled(leaving), limit]);
@@ -54,6 +54,13 @@ export class OverlaysService {
     gone.then(left, left);
   }
 
+  /** Comes once the overlays on their way out have gone, at most `leavingLimitMs` from now. */
+  async gone(): Promise<void> {
+    if (this.leaving.size > 0) {
+      await goneOrLimit([...this.leaving]);
+    }
+  }
+
   /**
    * Comes once the overlays on their way out have gone (at most `leavingLimitMs`). Ionic hides the
    * screen from assistive technology while an overlay is up and gives it back only as the last
@@ -65,9 +72,7 @@ export class OverlaysService {
       this.alerts ??= import('@ionic/angular/alert-controller').then((m) =>
         this.make(m.AlertController),
       );
-      if (this.leaving.size > 0) {
-        await goneOrLimit([...this.leaving]);
-      }
+      await this.gone();
       return this.alerts;
     });
   }
