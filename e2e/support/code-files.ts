@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import QRCode from 'qrcode';
 import { greyPng } from '../../sandbox/samples/png';
-import { qrModules } from '../../sandbox/samples/ruling-code';
+import { drawCode } from '../../sandbox/samples/ruling-code';
 import { API } from './sandbox';
 import { scanner } from './scanner';
 
@@ -79,18 +79,6 @@ function pdfOf(
   draw(doc);
   doc.end();
   return done;
-}
-
-/** Draws a QR code of `text` with its top left corner at (`left`, `top`), `side` points wide. */
-function drawCode(doc: PDFKit.PDFDocument, text: string, left: number, top: number, side: number) {
-  const { size, dark } = qrModules(text);
-  const module = side / size;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      if (dark(x, y)) doc.rect(left + x * module, top + y * module, module, module);
-    }
-  }
-  doc.fill('#000');
 }
 
 /** Twelve pages of six codes each, none of them a ruling's: every page is read, none gives one. */

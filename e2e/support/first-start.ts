@@ -1,6 +1,7 @@
 import { expect, Page, Route } from '@playwright/test';
 import { markFirstRun, restartedRun } from './first-run';
 import { API } from './sandbox';
+import { markEnteredScreens } from './search-form';
 
 /**
  * The first start's registration with its reply held until `release`, on a phone slowed four
@@ -10,13 +11,7 @@ export async function firstStartHeld(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await markFirstRun(page);
-  await page.addInitScript(() => {
-    document.addEventListener(
-      'ionViewDidEnter',
-      (event) => (event.target as HTMLElement).setAttribute('data-e2e-entered', ''),
-      true,
-    );
-  });
+  await markEnteredScreens(page);
   let held: (route: Route) => void = () => undefined;
   const registration = new Promise<Route>((resolve) => (held = resolve));
   let registrations = 0;

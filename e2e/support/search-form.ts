@@ -10,6 +10,14 @@ import { API } from './sandbox';
  * that does not bubble; a listener on the document's capture phase marks the element.
  */
 export async function openSearchForm(page: Page, path = '/'): Promise<string> {
+  await markEnteredScreens(page);
+  const token = await openRegisteredApp(page);
+  await reopenApp(page, path);
+  return token;
+}
+
+/** Marks, in every document the page loads, each screen's element as Ionic tells it it has come. */
+export async function markEnteredScreens(page: Page): Promise<void> {
   await page.addInitScript(() => {
     document.addEventListener(
       'ionViewDidEnter',
@@ -17,9 +25,6 @@ export async function openSearchForm(page: Page, path = '/'): Promise<string> {
       true,
     );
   });
-  const token = await openRegisteredApp(page);
-  await reopenApp(page, path);
-  return token;
 }
 
 /** Starts the app again on a device that is registered already, as after a later launch. */

@@ -18,3 +18,21 @@ export function qrModules(text: string): { size: number; dark(x: number, y: numb
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   return { size: modules.size, dark: (x, y) => Boolean(modules.get(x, y)) };
 }
+
+/** Draws a QR code of `text` with its top left corner at (`left`, `top`), `side` points wide. */
+export function drawCode(
+  doc: PDFKit.PDFDocument,
+  text: string,
+  left: number,
+  top: number,
+  side: number,
+): void {
+  const { size, dark } = qrModules(text);
+  const module = side / size;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (dark(x, y)) doc.rect(left + x * module, top + y * module, module, module);
+    }
+  }
+  doc.fill('#000');
+}

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
-import { qrModules, SAMPLE_PAYMENT_CODE, SAMPLE_RULING } from './ruling-code.ts';
+import { drawCode, SAMPLE_PAYMENT_CODE, SAMPLE_RULING } from './ruling-code.ts';
 
 const require = createRequire(import.meta.url);
 const REGULAR_FONT = require.resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
@@ -49,17 +49,7 @@ export function renderRulingPdf(
   doc.text('Получатель платежа: УФК по г. Москве (ГУ МВД России по г. Москве)');
   doc.moveDown().text('Оплатить штраф можно по QR-коду:');
 
-  const { size, dark } = qrModules(codeText);
-  const side = codeCm * POINTS_PER_CM;
-  const module = side / size;
-  const left = 56;
-  const top = doc.y + 12;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      if (dark(x, y)) doc.rect(left + x * module, top + y * module, module, module);
-    }
-  }
-  doc.fill('#000');
+  drawCode(doc, codeText, 56, doc.y + 12, codeCm * POINTS_PER_CM);
   doc.end();
   return done;
 }
