@@ -74,7 +74,7 @@ export function renderRulingPhoto(codeText = SAMPLE_PAYMENT_CODE): Buffer {
   });
 }
 
-function boxBlur(plane: Float32Array, radius: number): Float32Array {
+function boxBlur(plane: Float32Array, radius: number): Float32Array<ArrayBuffer> {
   const out = new Float32Array(plane.length);
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) {
